@@ -1,0 +1,47 @@
+import Dialog from '@mui/material/Dialog';
+import type { ReactNode } from 'react';
+import type { NavigatorState } from './navigator_state';
+import { DialogRoute } from './route';
+import { useRoute } from './navigator';
+
+export interface ShowDialogOptions {
+  /** Whether a tap outside the dialog closes it (true by default). */
+  readonly barrierDismissible?: boolean;
+  readonly label?: string;
+}
+
+/**
+ * Shows a dialog as a route of `navigator`, so that `pop` (and a back request) closes it. Completes with
+ * the value the dialog was popped with.
+ */
+export function showDialog<T = unknown>(
+  navigator: NavigatorState,
+  builder: () => ReactNode,
+  options: ShowDialogOptions = {},
+): Promise<T | undefined> {
+  const route = new DialogRoute<T>(
+    () => <DialogFrame label={options.label}>{builder()}</DialogFrame>,
+    { barrierDismissible: options.barrierDismissible },
+  );
+  return navigator.push(route);
+}
+
+function DialogFrame({ children, label }: { children: ReactNode; label?: string }) {
+  const route = useRoute() as DialogRoute;
+  return (
+    <Dialog
+      open
+      disablePortal
+      disableEscapeKeyDown
+      aria-label={label}
+      // The Escape key and back requests reach the navigator, which pops this route.
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && route.barrierDismissible) route.navigator?.removeRoute(route);
+      }}
+      slotProps={{ paper: { 'data-dialog-paper': true } as object }}
+      transitionDuration={{ enter: 150, exit: 0 }}
+    >
+      {children}
+    </Dialog>
+  );
+}

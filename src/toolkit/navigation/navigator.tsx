@@ -1,0 +1,95 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigatorState } from './navigator_state';
+import type { BackHandler, Route } from './route';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/**
+ * Shows a navigator's stack. Every route stays mounted and keeps its state; routes under the topmost
+ * opaque route are hidden from view and from assistive technology, and only the top route is interactive.
+ */
+export function Navigator({ navigator }: { navigator: NavigatorState }) {
+  useSyncExternalStore(navigator.subscribe, () => navigator.version);
+  const routes = navigator.history;
+  let topOpaque = 0;
+  routes.forEach((route, index) => {
+    if (route.opaque) topOpaque = index;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => (
+        <RouteLayer key={route.id} route={route} hidden={index < topOpaque} inert={index < routes.length - 1} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer({ route, hidden, inert }: { route: Route; hidden: boolean; inert: boolean }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className="route-layer"
+        data-route={route.settings.name ?? 'anonymous'}
+        inert={inert}
+        aria-hidden={hidden || undefined}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          // Hidden routes keep their layout and scroll positions but cost no rendering.
+          contentVisibility: hidden ? 'hidden' : 'visible',
+          pointerEvents: route.opaque ? undefined : 'none',
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>{route.content}</div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator used outside a Navigator');
+  return navigator;
+}
+
+export function useMaybeNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute used outside a route');
+  return route;
+}
+
+/** Whether the route this component belongs to is on top; follows navigator changes. */
+export function useIsCurrentRoute(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(
+    navigator?.subscribe ?? noopSubscribe,
+    () => (route ? route.isCurrent : true),
+  );
+}
+
+/** Whether a back request on this route would pop something (drives the implied back button). */
+export function useCanPop(): boolean {
+  const navigator = useNavigator();
+  return useSyncExternalStore(navigator.subscribe, () => navigator.canPop());
+}
+
+/** Runs `handler` instead of popping while `enabled` and this component's route is on top. */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!enabled || !route) return;
+    return route.addBackHandler(() => ref.current());
+  }, [route, enabled]);
+}
+
+const noopSubscribe = () => () => {};
+
+export type { ReactNode };

@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { PageRoute, type Route, type RouteSettings } from './route';
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+}
+
+export type RouteBuilder = (settings: RouteSettings) => ReactNode;
+
+export interface NavigatorOptions {
+  readonly routes: ReadonlyMap<string, RouteBuilder>;
+  readonly initialRoute: string;
+  readonly observers?: readonly NavigatorObserver[];
+  /** Animates page changes (and hero flights) with view transitions where the browser has them. */
+  readonly animate?: boolean;
+}
+
+interface ViewTransitionDocument {
+  startViewTransition?: (update: () => void) => unknown;
+}
+
+/**
+ * A stack of routes with named routes, observers, local history entries and back handling.
+ * Changes are applied at once; the view is told through `subscribe`.
+ */
+export class NavigatorState {
+  private readonly stack: Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  private routes: ReadonlyMap<string, RouteBuilder>;
+  observers: readonly NavigatorObserver[];
+  private readonly animate: boolean;
+  private revision = 0;
+
+  constructor(options: NavigatorOptions) {
+    this.routes = options.routes;
+    this.observers = options.observers ?? [];
+    this.animate = options.animate ?? false;
+    void this.pushNamed(options.initialRoute);
+  }
+
+  get history(): readonly Route[] {
+    return this.stack;
+  }
+
+  get currentRoute(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get version(): number {
+    return this.revision;
+  }
+
+  /** Replaces the route table; routes already on the stack keep their pages. */
+  setRoutes(routes: ReadonlyMap<string, RouteBuilder>): void {
+    this.routes = routes;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.currentRoute;
+    route.navigator = this;
+    this.stack.push(route);
+    this.changed(route.opaque);
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+    return route.popped;
+  }
+
+  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    const builder = this.routes.get(name);
+    if (!builder) throw new Error(`No route named "${name}" is registered`);
+    const settings = { name, arguments: args };
+    return this.push(new PageRoute<T>(() => builder(settings), settings));
+  }
+
+  canPop(): boolean {
+    const top = this.currentRoute;
+    return this.stack.length > 1 || (top?.willHandlePopInternally ?? false);
+  }
+
+  /** Pops the top route's newest local history entry, or else the top route itself. */
+  pop<T>(result?: T): void {
+    const route = this.currentRoute as Route<T> | undefined;
+    if (!route) return;
+    if (!route.didPop(result)) {
+      this.changed(false);
+      return;
+    }
+    this.stack.pop();
+    route.navigator = null;
+    this.changed(route.opaque);
+    const previous = this.currentRoute;
+    for (const observer of this.observers) observer.didPop?.(route as Route, previous);
+  }
+
+  /** Removes a route wherever it is in the stack (used for dialogs closed by their own controls). */
+  removeRoute(route: Route): void {
+    if (route === this.currentRoute) {
+      this.pop();
+      return;
+    }
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    route.didPop(undefined);
+    route.navigator = null;
+    this.changed(false);
+  }
+
+  /** Whether a back request would do anything: a back handler runs or something can be popped. */
+  get handlesBack(): boolean {
+    return (this.currentRoute?.hasBackHandlers ?? false) || this.canPop();
+  }
+
+  /**
+   * A back request: the top route's back handlers run first; otherwise the top route (or its local
+   * history entry) is popped when possible. Answers whether anything handled the request.
+   */
+  async maybePop(): Promise<boolean> {
+    const route = this.currentRoute;
+    if (!route) return false;
+    if (await route.handleBack()) return true;
+    if (route !== this.currentRoute) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Tells the view that the stack or a route's local history changed. */
+  changed(pageChange = false): void {
+    this.revision++;
+    const notify = () => {
+      for (const listener of [...this.listeners]) listener();
+    };
+    const doc = (typeof document === 'undefined' ? undefined : document) as ViewTransitionDocument | undefined;
+    if (pageChange && this.animate && doc?.startViewTransition && !prefersReducedMotion()) {
+      doc.startViewTransition(() => flushSync(notify));
+    } else {
+      notify();
+    }
+  }
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}

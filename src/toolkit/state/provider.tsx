@@ -1,0 +1,125 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Cubit } from './cubit';
+
+/** What a provided value is looked up by: its class, or a token made with `createToken`. */
+export type ProviderKey<T> = (abstract new (...args: never[]) => T) | Token<T>;
+
+export interface Token<T> {
+  readonly description: string;
+  readonly __type?: T;
+}
+
+export function createToken<T>(description: string): Token<T> {
+  return { description };
+}
+
+type AnyKey = ProviderKey<unknown>;
+
+interface Entry {
+  readonly key: AnyKey;
+  read(): unknown;
+  readonly parent: Entry | null;
+}
+
+const ScopeContext = createContext<Entry | null>(null);
+
+interface Slot<T> {
+  value?: T;
+  created: boolean;
+}
+
+export interface ProviderProps<T> {
+  /** The key descendants look the value up by. */
+  readonly token: ProviderKey<T>;
+  /** Builds the value on first read (or at mount when `lazy` is false). */
+  readonly create?: () => T;
+  /** A value owned elsewhere; not disposed by the provider. */
+  readonly value?: T;
+  readonly lazy?: boolean;
+  /** Releases a created value when the provider unmounts. */
+  readonly dispose?: (value: T) => void;
+  readonly children?: ReactNode;
+}
+
+/** Provides a value to its subtree. Created values are built lazily by default and disposed on unmount. */
+export function Provider<T>({ token, create, value, lazy = true, dispose, children }: ProviderProps<T>) {
+  const parent = useContext(ScopeContext);
+  const props = useRef({ create, value });
+  props.current = { create, value };
+  const slot = useRef<Slot<T>>({ created: false }).current;
+  const [entry] = useState<Entry>(() => ({
+    key: token,
+    parent,
+    read: () => {
+      const { create: build, value: given } = props.current;
+      if (!build) return given;
+      if (!slot.created) {
+        slot.value = build();
+        slot.created = true;
+      }
+      return slot.value;
+    },
+  }));
+  if (!lazy && create) entry.read();
+  const disposeRef = useRef(dispose);
+  disposeRef.current = dispose;
+  useEffect(
+    () => () => {
+      if (slot.created) disposeRef.current?.(slot.value as T);
+    },
+    [slot],
+  );
+  return <ScopeContext.Provider value={entry}>{children}</ScopeContext.Provider>;
+}
+
+/** Provides a state holder, closing it on unmount when the provider created it. */
+export function CubitProvider<C extends Cubit<unknown>>(props: Omit<ProviderProps<C>, 'dispose'>) {
+  return <Provider<C> {...props} dispose={(cubit) => void cubit.close()} />;
+}
+
+function lookup<T>(scope: Entry | null, key: ProviderKey<T>): T | undefined {
+  for (let entry = scope; entry; entry = entry.parent) {
+    if (entry.key === key) return entry.read() as T;
+  }
+  return undefined;
+}
+
+function describe(key: AnyKey): string {
+  return typeof key === 'function' ? key.name : key.description;
+}
+
+/** Reads the nearest provided value for `key`; throws when none is provided above. */
+export function useProvided<T>(key: ProviderKey<T>): T {
+  const value = lookup(useContext(ScopeContext), key);
+  if (value === undefined) throw new Error(`No provider of ${describe(key)} found above this component`);
+  return value;
+}
+
+/** Like `useProvided`, but answers undefined when nothing is provided. */
+export function useMaybeProvided<T>(key: ProviderKey<T>): T | undefined {
+  return lookup(useContext(ScopeContext), key);
+}
+
+/** Rebuilds the component on every state the holder announces. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(cubit.subscribe, () => cubit.state);
+}
+
+/** Runs `listener` once per announced state, before the consumers rebuild. */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const ref = useRef(listener);
+  ref.current = listener;
+  useEffect(() => cubit.subscribe((state) => ref.current(state)), [cubit]);
+}
+
+/**
+ * Creates an object once for the component's life and releases it on unmount. The component that owns a
+ * state holder does not re-render on its states; consumers below use `useCubitState`.
+ */
+export function useOwned<T>(create: () => T, dispose?: (value: T) => void): T {
+  const [value] = useState(create);
+  const disposeRef = useRef(dispose);
+  disposeRef.current = dispose;
+  useEffect(() => () => disposeRef.current?.(value), [value]);
+  return value;
+}
