@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { configCheckPlugin } from './scripts/vite_config_check';
+import { configCheckPlugin } from './scripts/vite_config_check.ts';
 
 export default defineConfig({
   // Relative base: the build can be served from any path.

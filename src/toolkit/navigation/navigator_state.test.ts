@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorState, type NavigatorObserver } from './navigator_state';
+import { DialogRoute, PageRoute, type Route } from './route';
+
+function makeNavigator(observers: NavigatorObserver[] = []) {
+  return new NavigatorState({
+    routes: new Map([
+      ['/home', () => 'home'],
+      ['/gallery', () => 'gallery'],
+    ]),
+    initialRoute: '/home',
+    observers,
+  });
+}
+
+const names = (navigator: NavigatorState) => navigator.history.map((route) => route.settings.name ?? 'anonymous');
+
+describe('NavigatorState', () => {
+  it('starts on the initial route and pushes named and anonymous routes', () => {
+    const navigator = makeNavigator();
+    expect(names(navigator)).toEqual(['/home']);
+    expect(navigator.canPop()).toBe(false);
+    void navigator.pushNamed('/gallery');
+    void navigator.push(new PageRoute(() => 'pager'));
+    expect(names(navigator)).toEqual(['/home', '/gallery', 'anonymous']);
+    expect(navigator.canPop()).toBe(true);
+    expect(() => navigator.pushNamed('/missing')).toThrow('/missing');
+  });
+
+  it('completes a route with its pop result and tells observers about pushes and pops', async () => {
+    const events: string[] = [];
+    const observer: NavigatorObserver = {
+      didPush: (route, previous) => events.push(`push ${route.settings.name} over ${previous?.settings.name}`),
+      didPop: (route, previous) => events.push(`pop ${route.settings.name} to ${previous?.settings.name}`),
+    };
+    const navigator = makeNavigator([observer]);
+    const result = navigator.pushNamed<string>('/gallery');
+    navigator.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(events).toEqual(['push /home over undefined', 'push /gallery over /home', 'pop /gallery to /home']);
+  });
+
+  it('removes local history entries before the route itself', () => {
+    const navigator = makeNavigator();
+    void navigator.pushNamed('/gallery');
+    const route = navigator.currentRoute as Route;
+    const onRemove = vi.fn();
+    route.addLocalHistoryEntry({ onRemove });
+    navigator.pop();
+    expect(onRemove).toHaveBeenCalledOnce();
+    expect(names(navigator)).toEqual(['/home', '/gallery']);
+    navigator.pop();
+    expect(names(navigator)).toEqual(['/home']);
+  });
+
+  it('lets the root route pop its local history entry (an open drawer on the first screen)', async () => {
+    const navigator = makeNavigator();
+    navigator.currentRoute!.addLocalHistoryEntry({});
+    expect(navigator.canPop()).toBe(true);
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(names(navigator)).toEqual(['/home']);
+  });
+
+  it('runs the innermost back handler of the top route instead of popping', async () => {
+    const navigator = makeNavigator();
+    void navigator.pushNamed('/gallery');
+    const route = navigator.currentRoute!;
+    const outer = vi.fn(() => true);
+    const inner = vi.fn(() => Promise.resolve(true));
+    route.addBackHandler(outer);
+    const removeInner = route.addBackHandler(inner);
+    await navigator.maybePop();
+    expect(inner).toHaveBeenCalledOnce();
+    expect(outer).not.toHaveBeenCalled();
+    removeInner();
+    await navigator.maybePop();
+    expect(outer).toHaveBeenCalledOnce();
+    route.addBackHandler(() => false);
+    // Handlers that decline leave the request to the pop.
+    const fresh = makeNavigator();
+    void fresh.pushNamed('/gallery');
+    fresh.currentRoute!.addBackHandler(() => false);
+    await expect(fresh.maybePop()).resolves.toBe(true);
+    expect(names(fresh)).toEqual(['/home']);
+  });
+
+  it('keeps dialogs as routes: pop closes the dialog, removeRoute closes one from below', async () => {
+    const navigator = makeNavigator();
+    const dialog = new DialogRoute<boolean>(() => 'dialog', { barrierDismissible: false });
+    const closed = navigator.push(dialog);
+    expect(dialog.opaque).toBe(false);
+    navigator.pop(true);
+    await expect(closed).resolves.toBe(true);
+
+    const second = new DialogRoute(() => 'second');
+    const secondClosed = navigator.push(second);
+    void navigator.pushNamed('/gallery');
+    navigator.removeRoute(second);
+    await expect(secondClosed).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/home', '/gallery']);
+  });
+});
