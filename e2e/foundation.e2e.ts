@@ -2,13 +2,18 @@ import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
 
 const dashboardRoute = '/dashboard_1641388731_4a81b34329';
 
-test('the app starts on the dashboard, titled with the app name', async ({ page }) => {
+test('the app starts on the dashboard, titled with the app name, and prints no debug output', async ({ page }) => {
+  const debugMessages: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debugMessages.push(message.text());
+  });
   await openApp(page);
   await expect(page).toHaveTitle('Yellow Wallpapers');
   await expect(page.locator('.route-layer')).toHaveCount(1);
   await expect(page.locator('.route-layer')).toHaveAttribute('data-route', dashboardRoute);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await screenshot(page, 'first-screen');
+  expect(debugMessages).toEqual([]);
 });
 
 test('every configured route opens its kind of screen by name, and back returns', async ({ page }) => {
