@@ -1,0 +1,8 @@
+import { BannerController } from './banner_controller';
+
+/** A banner of the AdMob network; its ad unit id is "ca-app-pub-" + 16 digits + "/" + 10 digits. */
+export class AdmobBanner extends BannerController {
+  async initialize(): Promise<boolean> {
+    return true;
+  }
+}
