@@ -1,0 +1,128 @@
+import type { MetaPayload } from '@/content_source/content_source_response';
+import type { Photo } from '@/gallery_utilities/models/photo';
+import { connectivity as connectivityService, ConnectivityKind, type Connectivity, type ConnectivitySubscription } from '@/platform/connectivity';
+import { isNetworkError, isSocketError } from '@/platform/connectivity/network_errors';
+import { debugPrint } from '@/toolkit/logging';
+import type { Size } from '@/toolkit/media_query';
+import { Cubit } from '@/toolkit/state/cubit';
+import type { GalleryRepository } from './gallery_repository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from './gallery_state';
+
+export const noPicturesTitle = 'No pictures found';
+export const noPicturesMessage = 'No pictures have been added yet. Please, contact the developer.';
+export const networkErrorTitle = 'Network error';
+export const networkErrorMessage =
+  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+export const errorTitle = 'Error';
+export const errorMessage = 'There was an error while trying to display pictures.';
+
+/** Photos that fill a screen of two columns of square tiles, plus one row. */
+export function pageSizeFor(size: Size): number {
+  return Math.trunc((size.height / (size.width / 2) + 1) * 2);
+}
+
+/**
+ * The state of one gallery screen: loads the first page, refreshes it, and after a refresh that failed
+ * for lack of network watches the connectivity until the network is back.
+ */
+export class GalleryCubit extends Cubit<GalleryState> {
+  photos: readonly Photo[] = [];
+  nextPageMeta: MetaPayload | undefined;
+  pageSize = 0;
+  pageIndex = 0;
+  connectivitySubscription: ConnectivitySubscription | undefined;
+
+  constructor(
+    readonly repository: GalleryRepository,
+    private readonly connectivity: Connectivity = connectivityService.get(),
+  ) {
+    super(new GalleryFirstPageInitial());
+  }
+
+  async fetchFirstPage(size: Size): Promise<void> {
+    this.emit(new GalleryFirstPageLoading());
+    this.pageSize = pageSizeFor(size);
+    try {
+      await this.loadFirstPage();
+    } catch (error) {
+      if (isNetworkError(error)) {
+        this.emit(new GalleryFirstPageFailure(networkErrorTitle, networkErrorMessage));
+      } else {
+        debugPrint(error);
+        this.emit(new GalleryFirstPageFailure(errorTitle, errorMessage));
+      }
+    }
+  }
+
+  async refreshPage(): Promise<void> {
+    const onScreen = this.photos;
+    this.emit(new GalleryRefreshLoading(onScreen));
+    try {
+      await this.loadFirstPage();
+    } catch (error) {
+      if (isNetworkError(error)) {
+        this.emit(new GalleryRefreshError(onScreen, networkErrorTitle, networkErrorMessage));
+        this.watchConnectivity();
+      } else {
+        debugPrint(error);
+        this.emit(new GalleryRefreshError(onScreen, errorTitle, errorMessage));
+      }
+    }
+  }
+
+  /** A list source delivers everything in its first page: there is never a next page to fetch. */
+  async fetchNextPage(): Promise<void> {}
+
+  override close(): void {
+    this.connectivitySubscription?.cancel();
+    this.connectivitySubscription = undefined;
+    super.close();
+  }
+
+  private async loadFirstPage(): Promise<void> {
+    this.pageIndex = 0;
+    const response = await this.repository.getFirstPage();
+    this.photos = response.data;
+    this.nextPageMeta = response.meta;
+    if (this.photos.length > 0) {
+      this.emit(new GalleryFirstPageLoaded(this.photos));
+    } else {
+      this.emit(new GalleryFirstPageFailure(noPicturesTitle, noPicturesMessage));
+    }
+  }
+
+  private watchConnectivity(): void {
+    if (this.isClosed) return;
+    this.connectivitySubscription?.cancel();
+    const subscription = this.connectivity.onConnectivityChanged((kind) => {
+      if (kind !== ConnectivityKind.wifi && kind !== ConnectivityKind.mobile) return;
+      void this.probe(subscription);
+    });
+    this.connectivitySubscription = subscription;
+  }
+
+  private async probe(subscription: ConnectivitySubscription): Promise<void> {
+    let reachable: boolean;
+    try {
+      reachable = await this.connectivity.probeReachability();
+    } catch (error) {
+      // Still offline: keep waiting for the next change. Anything else is not ours to handle.
+      if (isSocketError(error)) return;
+      throw error;
+    }
+    // A probe that finished after the watch ended (restored already, or closed) changes nothing.
+    if (!reachable || this.connectivitySubscription !== subscription) return;
+    this.emit(new GalleryConnectionRestored(this.state.photos));
+    subscription.cancel();
+    this.connectivitySubscription = undefined;
+  }
+}
