@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentSourceResponse, type MetaPayload } from '@/content_source/content_source_response';
 import { Photo } from '@/gallery_utilities/models/photo';
 import { ConnectivityKind, type Connectivity, type ConnectivitySubscription } from '@/platform/connectivity';
@@ -64,6 +64,7 @@ function setUp(outcomes: (readonly Photo[] | Error)[]) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+beforeEach(() => setDebugPrint(() => {}));
 afterEach(() => resetDebugPrint());
 
 describe('page size', () => {

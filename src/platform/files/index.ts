@@ -22,13 +22,11 @@ export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/**
- * The path of `name` inside `directory`. The name must be a plain file name: separators and parent
- * references are refused so that a crafted name cannot write outside the directory.
- */
-export function childPath(directory: string, name: string): string {
-  if (!name || name === '.' || name === '..' || /[/\\]/.test(name) || name.includes('\0')) {
-    throw new Error(`Invalid file name: ${JSON.stringify(name)}`);
+/** A file written through this service, named by its absolute path. */
+export class LocalFile {
+  constructor(readonly path: string) {}
+
+  toString(): string {
+    return `File: '${this.path}'`;
   }
-  return `${directory}/${name}`;
 }

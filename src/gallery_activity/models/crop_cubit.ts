@@ -1,0 +1,67 @@
+import { stableHash } from '@/gallery_utilities/stable_hash';
+import type { CropController } from '@/gallery_utilities/crop/crop_controller';
+import type { AssetBundle } from '@/platform/asset_bundle';
+import { isSocketError } from '@/platform/connectivity/network_errors';
+import { fileSystem as fileSystemService, LocalFile, type FileSystem } from '@/platform/files';
+import { debugPrint } from '@/toolkit/logging';
+import { Cubit } from '@/toolkit/state/cubit';
+import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
+
+export const downloadFailedMessage = 'Could not download the wallpaper. Please, check the internet connection.';
+export const setWallpaperFailedMessage = 'An error has occurred while trying to set wallpaper.';
+
+/** The temporary file a photo's crop is written to: the same name every time for the same photo. */
+export function croppedFileName(image: string): string {
+  return `cropped_image_${stableHash(image)}.jpg`;
+}
+
+/** The crop step of setting a wallpaper: loads the photo, crops it, and writes the result to a file. */
+export class CropCubit extends Cubit<CropState> {
+  constructor(private readonly files: FileSystem = fileSystemService.get()) {
+    super(new CropInitial());
+  }
+
+  /** Loads the photo's bytes and shows the crop screen. */
+  async startCropping(image: string, bundle: AssetBundle): Promise<void> {
+    this.emit(new CropLoading());
+    try {
+      this.emit(new ImageCropping(await bundle.load(image)));
+    } catch (error) {
+      debugPrint(error);
+      this.emit(new CroppingError(isSocketError(error) ? downloadFailedMessage : setWallpaperFailedMessage));
+    }
+  }
+
+  cancelCropping(): void {
+    this.emit(new CropInitial());
+  }
+
+  /** Crops the selected rectangle; the view delivers the result to `imageCropped`. */
+  async cropImage(controller: CropController): Promise<void> {
+    this.emit(new CropLoading());
+    try {
+      await controller.crop();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  /** Writes the cropped PNG bytes, unchanged, to the photo's file in the temporary directory. */
+  async imageCropped(bytes: Uint8Array, image: string): Promise<void> {
+    try {
+      const directory = await this.files.temporaryDirectory();
+      if (!directory) throw new Error('Unable to get temporary directory');
+      const path = `${directory}/${croppedFileName(image)}`;
+      await this.files.writeBytes(path, bytes);
+      this.emit(new ImagePicked(new LocalFile(path)));
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  /** A crop that cannot be computed or stored ends the wait with the error message. */
+  private fail(error: unknown): void {
+    debugPrint(error);
+    this.emit(new CroppingError(setWallpaperFailedMessage));
+  }
+}
