@@ -1,0 +1,46 @@
+import { PullToRefreshController, type WebViewController } from '@/platform/web_view';
+import { Cubit } from '@/toolkit/state/cubit';
+import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './web_view_state';
+
+/** The state holder of one web page screen: loading progress, reload and the pull-to-refresh gesture. */
+export class WebViewCubit extends Cubit<WebViewState> {
+  private controller: WebViewController | undefined;
+  /** Pull-to-refresh of the page: enabled, with the toolkit's colours; a pull reloads the page. */
+  readonly pullToRefreshController: PullToRefreshController;
+
+  constructor() {
+    super(new WebViewInitial());
+    this.pullToRefreshController = new PullToRefreshController(() => this.reload());
+  }
+
+  /** The web view's controller, absent until the web view reports that it was created. */
+  get webViewController(): WebViewController | undefined {
+    return this.controller;
+  }
+
+  set webViewController(controller: WebViewController | undefined) {
+    this.controller = controller;
+  }
+
+  /** Loads the current page again; nothing happens before the web view exists. */
+  reload(): void {
+    void this.controller?.reload();
+  }
+
+  /** 100 ends the loading; any other percentage means a page is loading. */
+  progressChanged(progress: number): void {
+    if (progress === 100) this.refreshFinished();
+    else this.emit(new WebViewRefreshing());
+  }
+
+  refreshFinished(): void {
+    this.pullToRefreshController.endRefreshing();
+    this.emit(new WebViewRefreshed());
+  }
+
+  override close(): void {
+    this.pullToRefreshController.dispose();
+    this.controller = undefined;
+    super.close();
+  }
+}
