@@ -1,0 +1,129 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import LockIcon from '@mui/icons-material/Lock';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useMediaQuery } from '@/toolkit/media_query';
+import { useNavigator } from '@/toolkit/navigation/navigator';
+import { PageRoute } from '@/toolkit/navigation/route';
+import { SimulatedDeviceWallpaper, type DeviceScreen } from './simulated_device_wallpaper';
+
+/** The page of the simulated device, showing its home and lock screens with their wallpapers. */
+export function devicePreviewRoute(device: SimulatedDeviceWallpaper = SimulatedDeviceWallpaper.instance): PageRoute {
+  return new PageRoute(() => <DevicePreviewPage device={device} />, { name: '/device_preview' });
+}
+
+/** An object URL of the screen's wallpaper, following every change; undefined while loading, null when unset. */
+function useWallpaperUrl(device: SimulatedDeviceWallpaper, screen: DeviceScreen): string | null | undefined {
+  const [url, setUrl] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let current: string | null = null;
+    let live = true;
+    const load = async () => {
+      const blob = await device.wallpaper(screen);
+      if (!live) return;
+      if (current) URL.revokeObjectURL(current);
+      current = blob ? URL.createObjectURL(blob) : null;
+      setUrl(current);
+    };
+    void load();
+    const unsubscribe = device.subscribe(() => void load());
+    return () => {
+      live = false;
+      unsubscribe();
+      if (current) URL.revokeObjectURL(current);
+    };
+  }, [device, screen]);
+  return url;
+}
+
+function useClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 15_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+export function DevicePreviewPage({ device }: { device: SimulatedDeviceWallpaper }) {
+  const navigator = useNavigator();
+  const { padding } = useMediaQuery();
+  return (
+    <Box role="main" aria-label="Device preview" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#15161a', color: '#fff' }}>
+      <AppBar position="static" sx={{ paddingTop: `${padding.top}px`, backgroundColor: '#22242a' }} elevation={0}>
+        <Toolbar sx={{ minHeight: 56, height: 56 }}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ marginInlineStart: 2, fontSize: 20, fontWeight: 500 }}>
+            Device preview
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'center', gap: 2, padding: 2 }}>
+        <PhoneScreen device={device} screen="home" />
+        <PhoneScreen device={device} screen="lock" />
+      </Box>
+    </Box>
+  );
+}
+
+const labels: Record<DeviceScreen, string> = { home: 'Home screen', lock: 'Lock screen' };
+
+function PhoneScreen({ device, screen }: { device: SimulatedDeviceWallpaper; screen: DeviceScreen }) {
+  const url = useWallpaperUrl(device, screen);
+  const { size } = useMediaQuery();
+  const now = useClock();
+  const time = now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  return (
+    <Box component="figure" aria-label={labels[screen]} sx={{ margin: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: 'min(42vw, 240px)',
+          aspectRatio: `${size.width} / ${size.height}`,
+          borderRadius: '22px',
+          border: '5px solid #2c2e35',
+          overflow: 'hidden',
+          background: 'linear-gradient(160deg, #3a3f4b, #1c1f26)',
+          boxShadow: '0 8px 24px rgba(0,0,0,0.5)',
+        }}
+      >
+        {url === undefined && <CircularProgress size={24} sx={{ position: 'absolute', top: '50%', left: '50%', margin: '-12px' }} />}
+        {url && (
+          <img src={url} alt={`${labels[screen]} wallpaper`} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        )}
+        {url === null && (
+          <Typography sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontSize: 13, opacity: 0.7, textAlign: 'center', padding: 1 }}>
+            No wallpaper set
+          </Typography>
+        )}
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 18, display: 'flex', justifyContent: 'space-between', padding: '2px 10px', fontSize: 10, textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>
+          <span>{time}</span>
+          <span aria-hidden="true">▂▄▆ ▮</span>
+        </Box>
+        {screen === 'lock' ? (
+          <Box sx={{ position: 'absolute', top: '14%', left: 0, right: 0, textAlign: 'center', textShadow: '0 2px 6px rgba(0,0,0,0.5)' }}>
+            <LockIcon sx={{ fontSize: 16 }} />
+            <Typography sx={{ fontSize: 'clamp(28px, 11vw, 52px)', fontWeight: 300, lineHeight: 1.1 }}>{time}</Typography>
+            <Typography sx={{ fontSize: 11 }}>{now.toLocaleDateString([], { weekday: 'long', month: 'long', day: 'numeric' })}</Typography>
+          </Box>
+        ) : (
+          <Box aria-hidden="true" sx={{ position: 'absolute', bottom: '6%', left: '8%', right: '8%', display: 'flex', justifyContent: 'space-between' }}>
+            {['#4caf50', '#2196f3', '#ff9800', '#e91e63'].map((color) => (
+              <Box key={color} sx={{ width: '18%', aspectRatio: '1', borderRadius: '50%', backgroundColor: color, opacity: 0.9, boxShadow: '0 2px 4px rgba(0,0,0,0.4)' }} />
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Typography component="figcaption" sx={{ fontSize: 14 }}>
+        {labels[screen]}
+      </Typography>
+    </Box>
+  );
+}
