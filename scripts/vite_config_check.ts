@@ -1,6 +1,46 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { loadConfiguration } from './load_configuration.mjs';
 
-/** Checks the configuration module when the dev server or the build starts. */
+/** Problems listed in the failure message; the rest are counted. */
+const MAX_LISTED_PROBLEMS = 25;
+
+/** Loads and checks the app's configuration; answers the problems found, each naming its value. */
+export async function findConfigurationProblems(root: string, publicDir: string): Promise<string[]> {
+  const { appModel, valueNames, check } = await loadConfiguration(root);
+  return [
+    ...check.checkConfigValueNames(valueNames),
+    // Asset paths are matched against their fixed shape before they are looked up, so no configured
+    // text can point outside the public folder.
+    ...check.checkAppModel(appModel, (path) => existsSync(join(publicDir, path))),
+  ];
+}
+
+/**
+ * Fails the dev server's start and the build when the configuration has problems (duplicate or malformed
+ * routes, ids, asset paths, stamps, images missing from the public folder). Unit test runs skip it.
+ */
 export function configCheckPlugin(): Plugin {
-  return { name: 'config-check' };
+  let root = process.cwd();
+  let publicDir = join(root, 'public');
+  return {
+    name: 'app-config-check',
+    configResolved(config) {
+      root = config.root;
+      publicDir = config.publicDir || join(root, 'public');
+    },
+    async buildStart() {
+      if (process.env.VITEST) return;
+      const problems = await findConfigurationProblems(root, publicDir);
+      if (problems.length > 0) {
+        const shown = problems.slice(0, MAX_LISTED_PROBLEMS).map((problem) => `  - ${problem}`);
+        if (problems.length > shown.length) shown.push(`  … and ${problems.length - shown.length} more`);
+        throw new Error(
+          `The app configuration is invalid (src/builder/config.ts; run "npm run assets" for missing images):\n` +
+            shown.join('\n'),
+        );
+      }
+    },
+  };
 }

@@ -1,0 +1,8 @@
+import type { AppModel } from '../src/builder_base/models/app_model';
+import type * as ConfigCheck from '../src/builder/config_check';
+
+export function loadConfiguration(root: string): Promise<{
+  appModel: AppModel;
+  valueNames: string[];
+  check: typeof ConfigCheck;
+}>;

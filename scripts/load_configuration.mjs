@@ -1,0 +1,29 @@
+// Loads the app's configuration module in Node through a throwaway Vite server (the same transforms and
+// path alias as the app), so that build tools read the configuration itself rather than a copy of it.
+import { resolve } from 'node:path';
+import { createServer } from 'vite';
+
+/**
+ * @param {string} root the project folder
+ * @returns {Promise<{ appModel: unknown, valueNames: string[], check: Record<string, Function> }>}
+ */
+export async function loadConfiguration(root) {
+  const server = await createServer({
+    root,
+    configFile: false,
+    envDir: root,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, watch: null, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    resolve: { alias: { '@': resolve(root, 'src') } },
+  });
+  try {
+    const config = await server.ssrLoadModule('/src/builder/config.ts');
+    const factory = await server.ssrLoadModule('/src/builder/app_model_factory.ts');
+    const check = await server.ssrLoadModule('/src/builder/config_check.ts');
+    return { appModel: factory.buildAppModel(), valueNames: Object.keys(config), check };
+  } finally {
+    await server.close();
+  }
+}
