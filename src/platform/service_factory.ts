@@ -1,6 +1,7 @@
 /**
  * The factory of one platform service: `get` answers the implementation picked at first use (the
- * browser or Capacitor one), and `override` lets tests put a double in its place.
+ * browser or Capacitor one), and `override` lets tests put a double in its place. Overriding with
+ * `undefined` goes back to the default; a service that may be absent can be overridden with `null`.
  */
 export interface ServiceFactory<T> {
   get(): T;
@@ -9,10 +10,18 @@ export interface ServiceFactory<T> {
 
 export function serviceFactory<T>(create: () => T): ServiceFactory<T> {
   let instance: T | undefined;
+  let placed = false;
   return {
-    get: () => (instance ??= create()),
+    get: () => {
+      if (!placed) {
+        instance = create();
+        placed = true;
+      }
+      return instance as T;
+    },
     override: (implementation) => {
       instance = implementation;
+      placed = implementation !== undefined;
     },
   };
 }

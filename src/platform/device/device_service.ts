@@ -1,0 +1,5 @@
+/** Facts about the device the app runs on. */
+export interface DeviceService {
+  /** The Android SDK level, or null when the platform is not Android (no SDK limit applies). */
+  androidSdkVersion(): Promise<number | null>;
+}
