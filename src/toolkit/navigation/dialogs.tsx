@@ -32,11 +32,11 @@ function DialogFrame({ children, label }: { children: ReactNode; label?: string 
     <Dialog
       open
       disablePortal
-      disableEscapeKeyDown
       aria-label={label}
-      // The Escape key and back requests reach the navigator, which pops this route.
+      // Escape is a back request like any other; a tap outside closes only dismissible dialogs.
       onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && route.barrierDismissible) route.navigator?.removeRoute(route);
+        if (reason === 'escapeKeyDown') void route.navigator?.maybePop();
+        else if (route.barrierDismissible) route.navigator?.removeRoute(route);
       }}
       slotProps={{ paper: { 'data-dialog-paper': true } as object }}
       transitionDuration={{ enter: 150, exit: 0 }}

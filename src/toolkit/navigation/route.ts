@@ -24,9 +24,11 @@ export abstract class Route<T = unknown> {
   abstract readonly opaque: boolean;
   private readonly localHistory: LocalHistoryEntry[] = [];
   private readonly backHandlers: BackHandler[] = [];
-  private resolvePopped!: (result: T | undefined) => void;
+  private resolvePopped!: (result: unknown) => void;
   /** Completes with the pop result once the route has left the stack. */
-  readonly popped: Promise<T | undefined> = new Promise((resolve) => (this.resolvePopped = resolve));
+  readonly popped: Promise<T | undefined> = new Promise<T | undefined>(
+    (resolve) => (this.resolvePopped = resolve as (result: unknown) => void),
+  );
   private page: ReactNode | undefined;
   private built = false;
 

@@ -73,7 +73,7 @@ export function Provider<T>({ token, create, value, lazy = true, dispose, childr
 }
 
 /** Provides a state holder, closing it on unmount when the provider created it. */
-export function CubitProvider<C extends Cubit<unknown>>(props: Omit<ProviderProps<C>, 'dispose'>) {
+export function CubitProvider<C extends { close(): void | Promise<void> }>(props: Omit<ProviderProps<C>, 'dispose'>) {
   return <Provider<C> {...props} dispose={(cubit) => void cubit.close()} />;
 }
 
