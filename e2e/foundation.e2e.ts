@@ -24,7 +24,7 @@ test('every configured route opens its kind of screen by name, and back returns'
   });
   expect(routes).toBe(true);
   const cases: Array<[string, string]> = [
-    ['/photogallery_1641388752_7bd1a1d6a5', 'Gallery page'],
+    ['/photogallery_1652304586_3d4335ad36', 'Gallery page'],
     ['/website_1652270917_8b38d97ef6', 'Web view page'],
     [dashboardRoute, 'Dashboard page'],
     ['/about', 'About page'],
@@ -72,7 +72,7 @@ test('a reported error reaches the crash-reporting transport with release, user 
   await expect.poll(() => envelopes.find((body) => body.includes('boom from the test')) ?? '').not.toBe('');
   const envelope = envelopes.find((body) => body.includes('boom from the test'))!;
   const event = JSON.parse(envelope.split('\n').find((line) => line.includes('boom from the test'))!);
-  expect(event.release).toBe('com.yellowwallpapers.app+2.0.7+1018@2.79.2');
+  expect(event.release).toBe('com.yellowstudio.yellowwallpapers+2.0.7+1018@2.79.2');
   expect(event.user.id).toMatch(/^\d{4}$/);
   expect(event.tags).toMatchObject({ builderVersion: '2.79.2', appVersion: '2.0.7', versionCode: '1018' });
   expect(event.tags.appId).toBeTruthy();
