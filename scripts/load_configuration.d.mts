@@ -5,4 +5,5 @@ export function loadConfiguration(root: string): Promise<{
   appModel: AppModel;
   valueNames: string[];
   check: typeof ConfigCheck;
+  thumbnailPath: (assetPath: string) => string;
 }>;

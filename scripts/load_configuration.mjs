@@ -5,7 +5,7 @@ import { createServer } from 'vite';
 
 /**
  * @param {string} root the project folder
- * @returns {Promise<{ appModel: unknown, valueNames: string[], check: Record<string, Function> }>}
+ * @returns {Promise<{ appModel: unknown, valueNames: string[], check: Record<string, Function>, thumbnailPath: (path: string) => string }>}
  */
 export async function loadConfiguration(root) {
   const server = await createServer({
@@ -22,7 +22,8 @@ export async function loadConfiguration(root) {
     const config = await server.ssrLoadModule('/src/builder/config.ts');
     const factory = await server.ssrLoadModule('/src/builder/app_model_factory.ts');
     const check = await server.ssrLoadModule('/src/builder/config_check.ts');
-    return { appModel: factory.buildAppModel(), valueNames: Object.keys(config), check };
+    const thumbnails = await server.ssrLoadModule('/src/gallery_utilities/thumbnail_path.ts');
+    return { appModel: factory.buildAppModel(), valueNames: Object.keys(config), check, thumbnailPath: thumbnails.thumbnailPath };
   } finally {
     await server.close();
   }
