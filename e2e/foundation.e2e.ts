@@ -5,7 +5,8 @@ const dashboardRoute = '/dashboard_1641388731_4a81b34329';
 test('the app starts on the dashboard, titled with the app name, and prints no debug output', async ({ page }) => {
   const debugMessages: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'debug') debugMessages.push(message.text());
+    // The dev server's own client announces its connection; everything else counts.
+    if (message.type() === 'debug' && !message.text().startsWith('[vite]')) debugMessages.push(message.text());
   });
   await openApp(page);
   await expect(page).toHaveTitle('Yellow Wallpapers');

@@ -144,7 +144,8 @@ export class NavigatorState {
       for (const listener of [...this.listeners]) listener();
     };
     const doc = (typeof document === 'undefined' ? undefined : document) as ViewTransitionDocument | undefined;
-    if (pageChange && this.animate && doc?.startViewTransition && !prefersReducedMotion()) {
+    // Nothing is on screen before the view subscribes, so the initial route is never animated.
+    if (pageChange && this.animate && this.listeners.size > 0 && doc?.startViewTransition && !prefersReducedMotion()) {
       doc.startViewTransition(() => flushSync(notify));
     } else {
       notify();
