@@ -1,12 +1,161 @@
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import { useCallback, useEffect, useRef } from 'react';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
+import { PaginationTrigger } from '@/builder_base/models/pagination_trigger';
+import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_failure_dialog';
+import { GalleryView } from '@/gallery_utilities/widgets/gallery_view';
+import { debugPrint, developerLog } from '@/toolkit/logging';
+import { currentMediaQuery, useMediaQuery } from '@/toolkit/media_query';
+import { useMessenger } from '@/toolkit/messenger/messenger';
+import { Provider, useCubitListener, useCubitState, useOwned, useProvided } from '@/toolkit/state/provider';
+import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
+import { GridTileStyle } from '../models/gallery_model';
+import { GalleryPhotosListRepository } from '../models/gallery_repository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from '../models/gallery_state';
+import { GridPhotoItem } from './grid_photo_item';
 
-/** The gallery screen. */
+/** How long the "Network connection restored" message stays. */
+const RESTORED_MESSAGE_MS = 20_000;
+
+const sourceKeys = new WeakMap<object, number>();
+let nextSourceKey = 1;
+
+/** A key that follows the identity of an object: a different object gives a different key. */
+function identityKey(value: object): string {
+  let key = sourceKeys.get(value);
+  if (key === undefined) sourceKeys.set(value, (key = nextSourceKey++));
+  return String(key);
+}
+
+/** The grid's scrolling element, for the refresh jump and the pagination trigger. */
+interface GridScroll {
+  element: HTMLElement | null;
+}
+
+/**
+ * The gallery screen: the photo grid of one gallery inside the activity scaffold. It owns the gallery's
+ * state holder and loads the first page for the current screen size, again whenever that size changes.
+ */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+  const cubit = useOwned(
+    () => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource)),
+    (owned) => owned.close(),
+  );
+  const trigger = useOwned(
+    () =>
+      new PaginationTrigger(() => {
+        developerLog('onPaginationTriggered', 'gallery');
+        void cubit.fetchNextPage();
+      }),
+    (owned) => owned.dispose(),
+  );
+  const scroll = useRef<GridScroll>({ element: null }).current;
+  const { size } = useMediaQuery();
+  useEffect(() => {
+    void cubit.fetchFirstPage(size);
+  }, [cubit, size]);
+
+  const scrollerRef = useCallback(
+    (element: HTMLElement | null) => {
+      scroll.element = element;
+      trigger.attach(element);
+    },
+    [scroll, trigger],
+  );
+
   return (
     <BaseActivityWidget model={model}>
-      <Typography sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>{model.title}</Typography>
+      <Provider token={GalleryCubit} value={cubit} key={identityKey(model.contentSource)}>
+        <GalleryBody model={model} scroll={scroll} scrollerRef={scrollerRef} />
+      </Provider>
     </BaseActivityWidget>
+  );
+}
+
+function GalleryBody({ model, scroll, scrollerRef }: { model: GalleryModel; scroll: GridScroll; scrollerRef: (element: HTMLElement | null) => void }) {
+  const cubit = useProvided(GalleryCubit);
+  const state = useCubitState(cubit);
+  const messenger = useMessenger();
+
+  useCubitListener(cubit, (announced) => {
+    if (announced instanceof GalleryRefreshLoading) {
+      if (scroll.element) scroll.element.scrollTop = 0;
+    } else if (announced instanceof GalleryConnectionRestored) {
+      messenger.showSnackBar({
+        message: 'Network connection restored',
+        duration: RESTORED_MESSAGE_MS,
+        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+      });
+    }
+  });
+
+  return <GalleryContent state={state} model={model} cubit={cubit} scrollerRef={scrollerRef} />;
+}
+
+function GalleryContent({
+  state,
+  model,
+  cubit,
+  scrollerRef,
+}: {
+  state: GalleryState;
+  model: GalleryModel;
+  cubit: GalleryCubit;
+  scrollerRef: (element: HTMLElement | null) => void;
+}) {
+  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading pictures" />
+      </Box>
+    );
+  }
+  if (
+    state instanceof GalleryFirstPageLoaded ||
+    state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryConnectionRestored
+  ) {
+    const photos = state.photos;
+    return (
+      <GalleryView
+        onRefresh={() => cubit.refreshPage()}
+        scrollerRef={scrollerRef}
+        itemCount={photos.length}
+        crossAxisCount={2}
+        showBottomLoader={false}
+        itemBuilder={(index) => (
+          <GridPhotoItem tileStyle={GridTileStyle.imageOnly} photos={photos} index={index} model={model} showTileTitles showPagerTitles />
+        )}
+      />
+    );
+  }
+  if (state instanceof GalleryFirstPageFailure) {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.fetchFirstPage(currentMediaQuery().size)} />
+      </Box>
+    );
+  }
+  debugPrint('Error, unknown GalleryCubit state.');
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <Paper role="alert" aria-label="Critical error" elevation={24} sx={{ margin: '40px' }}>
+        <DialogTitle>Critical error</DialogTitle>
+      </Paper>
+    </Box>
   );
 }

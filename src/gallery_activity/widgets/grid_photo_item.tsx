@@ -1,0 +1,50 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { NavigationController } from '@/builder_base/services/navigation_controller';
+import type { Photo } from '@/gallery_utilities/models/photo';
+import { ImageThumbnail } from '@/gallery_utilities/widgets/image_thumbnail';
+import { useNavigator } from '@/toolkit/navigation/navigator';
+import { PageRoute } from '@/toolkit/navigation/route';
+import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
+import { PageController } from './photo_page_view_widgets/page_controller';
+import { PhotoPageView } from './photo_page_view';
+
+export interface GridPhotoItemProps {
+  readonly tileStyle: GridTileStyle;
+  /** The whole photo list of the gallery, shared with the pager. */
+  readonly photos: readonly Photo[];
+  readonly index: number;
+  readonly model: GalleryModel;
+  readonly showTileTitles: boolean;
+  readonly showPagerTitles: boolean;
+}
+
+/** One tile of the grid: its picture; a tap opens the pager on this photo. */
+export function GridPhotoItem({ photos, index, model, showTileTitles, showPagerTitles }: GridPhotoItemProps) {
+  const navigator = useNavigator();
+  const photo = photos[index];
+  const open = () => {
+    const route = new PageRoute(() => (
+      <PhotoPageView
+        photos={photos}
+        initialIndex={index}
+        model={model}
+        showTileTitles={showTileTitles}
+        showPagerTitles={showPagerTitles}
+        pageController={new PageController(index, 1.1)}
+      />
+    ));
+    void NavigationController.instance.pushRoute(model, navigator, route);
+  };
+  return (
+    <ButtonBase
+      focusRipple
+      disableRipple
+      aria-label={photo.title}
+      data-photo-index={index}
+      onClick={open}
+      sx={{ display: 'block', width: '100%', height: '100%' }}
+    >
+      <ImageThumbnail index={index} photo={photo} />
+    </ButtonBase>
+  );
+}

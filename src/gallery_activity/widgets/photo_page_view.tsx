@@ -1,0 +1,288 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Virtual, Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import 'swiper/css/zoom';
+import { useAppModel } from '@/builder_base/build_context';
+import { CropController } from '@/gallery_utilities/crop/crop_controller';
+import type { Photo } from '@/gallery_utilities/models/photo';
+import { SimulatedDeviceWallpaper } from '@/platform/wallpaper/simulated_device_wallpaper';
+import { devicePreviewRoute } from '@/platform/wallpaper/device_preview_page';
+import { wallpaperService } from '@/platform/wallpaper';
+import { useLocale } from '@/toolkit/localizations';
+import { useMediaQuery } from '@/toolkit/media_query';
+import { useMessenger } from '@/toolkit/messenger/messenger';
+import { showDialog } from '@/toolkit/navigation/dialogs';
+import { useBackHandler, useNavigator } from '@/toolkit/navigation/navigator';
+import { Hero } from '@/toolkit/hero';
+import { Provider, useCubitListener, useCubitState, useOwned, useProvided } from '@/toolkit/state/provider';
+import { colorToCss } from '@/toolkit/theme/color';
+import { toMuiTheme } from '@/toolkit/theme/mui_theme';
+import { CropCubit } from '../models/crop_cubit';
+import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../models/crop_state';
+import type { GalleryModel } from '../models/gallery_model';
+import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
+import { WallpaperSet, WallpaperSettingError, type WallpaperLocation } from '../models/set_wallpaper_state';
+import { CropView } from './photo_page_view_widgets/crop_view';
+import { CropBackButton, CropButton } from './photo_page_view_widgets/crop_view_buttons';
+import type { PageController } from './photo_page_view_widgets/page_controller';
+import { PhotoPage } from './photo_page_view_widgets/photo_page';
+import { SetWallpaperButton } from './photo_page_view_widgets/set_wallpaper_button';
+import { ShareButton } from './photo_page_view_widgets/share_button';
+import { WallpaperLocationDialog } from './wallpaper_location_dialog';
+
+/** A second tap within this time makes a double tap; a single tap waits for it to pass. */
+const DOUBLE_TAP_TIMEOUT_MS = 300;
+
+export interface PhotoPageViewProps {
+  readonly initialIndex: number;
+  readonly pageController: PageController;
+  readonly photos: readonly Photo[];
+  readonly model: GalleryModel;
+  readonly showTileTitles: boolean;
+  readonly showPagerTitles: boolean;
+}
+
+/**
+ * The full-screen pager of a gallery's photos: swipe between photos, pinch or double-tap to zoom, tap to
+ * hide or show the app bar and the buttons; share a photo or crop it and set it as the wallpaper.
+ */
+export function PhotoPageView(props: PhotoPageViewProps) {
+  const appModel = useAppModel();
+  const { direction } = useLocale();
+  const themeData = props.model.theme ?? appModel.theme;
+  const cropCubit = useOwned(() => new CropCubit(), (cubit) => cubit.close());
+  const setWallpaperCubit = useOwned(() => new SetWallpaperCubit(), (cubit) => cubit.close());
+  return (
+    <ThemeProvider theme={toMuiTheme(themeData, direction)}>
+      <Provider token={CropCubit} value={cropCubit}>
+        <Provider token={SetWallpaperCubit} value={setWallpaperCubit}>
+          <PhotoPageViewBody {...props} background={colorToCss(themeData.colorScheme.background)} />
+        </Provider>
+      </Provider>
+    </ThemeProvider>
+  );
+}
+
+function PhotoPageViewBody({ photos, initialIndex, pageController, model, background }: PhotoPageViewProps & { background: string }) {
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const theme = useTheme();
+  const { size, padding } = useMediaQuery();
+  const { texts } = useLocale();
+  const cropCubit = useProvided(CropCubit);
+  const setWallpaperCubit = useProvided(SetWallpaperCubit);
+  const cropState = useCubitState(cropCubit);
+  const cropController = useOwned(() => new CropController());
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const mounted = useRef(true);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scale = useRef(1);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(tapTimer.current);
+      pageController.attach(null);
+    };
+  }, [pageController]);
+
+  const snackBarText = (message: string, color: string) => (
+    <Typography variant="subtitle1" component="span" sx={{ color }}>
+      {message}
+    </Typography>
+  );
+  const showError = (message: string) =>
+    messenger.showSnackBar({ message: snackBarText(message, theme.palette.error.contrastText), backgroundColor: theme.palette.error.main });
+
+  useCubitListener(cropCubit, (state) => {
+    if (state instanceof ImagePicked) {
+      void (async () => {
+        const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />, { label: 'Set wallpaper' });
+        if (location === undefined || !mounted.current) return;
+        await setWallpaperCubit.setWallpaper(state.file, location);
+      })();
+    } else if (state instanceof CroppingError) {
+      if (mounted.current) showError(state.message);
+    }
+  });
+
+  useCubitListener(setWallpaperCubit, (state) => {
+    if (!mounted.current) return;
+    if (state instanceof WallpaperSet) {
+      const device = wallpaperService.get();
+      messenger.showSnackBar({
+        message: snackBarText(state.message, theme.palette.primary.contrastText),
+        backgroundColor: theme.palette.primary.main,
+        // The simulated device of the browser shows its screens on a page of its own.
+        action:
+          device instanceof SimulatedDeviceWallpaper
+            ? { label: 'VIEW', onPressed: () => void navigator.push(devicePreviewRoute(device)) }
+            : undefined,
+      });
+    } else if (state instanceof WallpaperSettingError) {
+      showError(state.message);
+    }
+  });
+
+  // A back request on the crop screen returns to the pager instead of leaving it.
+  useBackHandler(() => {
+    cropCubit.cancelCropping();
+    return true;
+  }, cropState instanceof ImageCropping);
+
+  const swiper = () => pageController.swiperInstance;
+  const activeCoverRatio = () => {
+    const slide = swiper()?.slides.find((element) => element.classList.contains('swiper-slide-active'));
+    const value = Number(slide?.querySelector('.swiper-zoom-container')?.getAttribute('data-cover-ratio'));
+    return value > 0 ? value : 1;
+  };
+  const zoomToCover = () => swiper()?.zoom.in(activeCoverRatio());
+
+  const onTap = () => {
+    if (tapTimer.current !== undefined) {
+      clearTimeout(tapTimer.current);
+      tapTimer.current = undefined;
+      return;
+    }
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = undefined;
+      if (mounted.current) setShowControls((shown) => !shown);
+    }, DOUBLE_TAP_TIMEOUT_MS);
+  };
+
+  // Double tap: the whole photo becomes the covering photo; any other scale returns to the whole photo.
+  const onDoubleTap = () => {
+    clearTimeout(tapTimer.current);
+    tapTimer.current = undefined;
+    if (Math.abs(scale.current - 1) < 0.01) zoomToCover();
+    else swiper()?.zoom.out();
+  };
+
+  const onZoomChange = (_swiper: SwiperClass, value: number) => {
+    scale.current = value;
+    // Pinching the photo smaller than its initial size brings the controls back.
+    if (value < 1) setShowControls(true);
+  };
+
+  const cropping = cropState instanceof ImageCropping;
+  const photo = photos[currentPage];
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box
+        role="main"
+        aria-label={photo.title}
+        inert={cropping}
+        sx={{ position: 'absolute', inset: 0, backgroundColor: showControls ? background : '#000', visibility: cropping ? 'hidden' : 'visible', transition: 'background-color 150ms' }}
+      >
+        <Swiper
+          modules={[Virtual, Zoom]}
+          virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+          initialSlide={initialIndex}
+          slidesPerView={1}
+          spaceBetween={size.width * (pageController.viewportFraction - 1)}
+          zoom={{ maxRatio: 3, minRatio: 1, toggle: false }}
+          resistanceRatio={0.5}
+          onSwiper={(instance) => pageController.attach(instance)}
+          onSlideChange={(instance) => setCurrentPage(instance.activeIndex)}
+          onTap={onTap}
+          onDoubleTap={onDoubleTap}
+          onZoomChange={onZoomChange}
+          style={{ position: 'absolute', inset: 0, width: size.width, height: '100%' }}
+        >
+          {photos.map((item, index) => (
+            <SwiperSlide key={item.image} virtualIndex={index}>
+              <PhotoPage photo={item} index={index} screen={size} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        {showControls && (
+          <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>
+            <Toolbar sx={{ minHeight: 56, height: 56 }}>
+              <IconButton color="inherit" edge="start" aria-label={texts.backButtonTooltip} title={texts.backButtonTooltip} onClick={() => navigator.pop()}>
+                <ArrowBackIcon />
+              </IconButton>
+              <AppBarTitle>{photo.title}</AppBarTitle>
+            </Toolbar>
+          </AppBar>
+        )}
+        {showControls && (
+          <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1, zIndex: 2 }}>
+            <Hero tag="zoom">
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                onClick={() => {
+                  zoomToCover();
+                  setShowControls(false);
+                }}
+              >
+                <ZoomOutMapIcon />
+              </Fab>
+            </Hero>
+            <ShareButton photos={photos} pageController={pageController} />
+            <SetWallpaperButton image={photo.image} />
+          </Box>
+        )}
+        {cropState instanceof CropLoading && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3 }}>
+            <CircularProgress aria-label="Preparing the wallpaper" />
+          </Box>
+        )}
+      </Box>
+      {cropping && <CropScreen photo={photo} imageBytes={cropState.imageBytes} cropController={cropController} topInset={padding.top} />}
+      </Box>
+      <BottomBannerSlot model={model} />
+    </Box>
+  );
+}
+
+function AppBarTitle({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h1" noWrap sx={{ marginInlineStart: 2, fontFamily: '"Lato", sans-serif', fontWeight: 700, fontSize: 20 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** The crop screen that replaces the pager while the user crops. */
+function CropScreen({ photo, imageBytes, cropController, topInset }: { photo: Photo; imageBytes: Uint8Array; cropController: CropController; topInset: number }) {
+  return (
+    <Box role="main" aria-label={`Crop ${photo.title}`} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'background.default' }}>
+      <AppBar position="static" sx={{ paddingTop: `${topInset}px` }}>
+        <Toolbar sx={{ minHeight: 56, height: 56 }}>
+          <CropBackButton />
+          <AppBarTitle>{photo.title}</AppBarTitle>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <CropView cropController={cropController} imageBytes={imageBytes} image={photo.image} />
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
+          <CropButton cropController={cropController} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** Where the bottom banner goes when the gallery shows banners; it takes no space until an ad fills it. */
+function BottomBannerSlot({ model }: { model: GalleryModel }) {
+  if (!model.bannerEnabled) return null;
+  return <Box data-bottom-banner={model.route} aria-hidden="true" sx={{ width: 0, height: 0, flexShrink: 0 }} />;
+}

@@ -1,0 +1,31 @@
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import type { CropController } from '@/gallery_utilities/crop/crop_controller';
+import { Hero } from '@/toolkit/hero';
+import { useProvided } from '@/toolkit/state/provider';
+import { CropCubit } from '../../models/crop_cubit';
+
+/** Crops the selected rectangle and goes on to choose where the wallpaper goes. */
+export function CropButton({ cropController }: { cropController: CropController }) {
+  const cropCubit = useProvided(CropCubit);
+  return (
+    <Hero tag="crop">
+      <Fab variant="extended" color="secondary" onClick={() => void cropCubit.cropImage(cropController)} sx={{ gap: 1, paddingInline: 2.5 }}>
+        <CropIcon />
+        Crop and set as wallpaper
+      </Fab>
+    </Hero>
+  );
+}
+
+/** Leaves the crop screen for the pager. */
+export function CropBackButton() {
+  const cropCubit = useProvided(CropCubit);
+  return (
+    <IconButton color="inherit" edge="start" aria-label="Close" onClick={() => cropCubit.cancelCropping()}>
+      <CloseIcon />
+    </IconButton>
+  );
+}

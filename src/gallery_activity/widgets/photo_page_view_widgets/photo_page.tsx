@@ -1,0 +1,90 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import type { Photo } from '@/gallery_utilities/models/photo';
+import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
+import { knownImageAspect } from '@/gallery_utilities/widgets/image_aspects';
+import { assetBundle } from '@/platform/asset_bundle';
+import type { Size } from '@/toolkit/media_query';
+import { Hero } from '@/toolkit/hero';
+
+/** How much larger the covering scale is than the contained one, for a photo of `aspect` on `screen`. */
+export function coverRatio(aspect: number, screen: Size): number {
+  const screenAspect = screen.width / screen.height;
+  return aspect > screenAspect ? aspect / screenAspect : screenAspect / aspect;
+}
+
+/** The photo's size when shown whole inside the screen. */
+function containedSize(aspect: number, screen: Size): Size {
+  return aspect > screen.width / screen.height
+    ? { width: screen.width, height: screen.width / aspect }
+    : { width: screen.width * aspect, height: screen.height };
+}
+
+type LoadStatus = 'loading' | 'loaded' | 'error';
+
+/**
+ * One page of the pager: the photo contained in the screen, zoomable up to twice its covering scale.
+ * The grid rendition, already in the browser's cache, is shown at once under the original until the
+ * original has loaded. A photo that cannot be loaded shows the broken-image display.
+ */
+export function PhotoPage({ photo, index, screen }: { photo: Photo; index: number; screen: Size }) {
+  const [aspect, setAspect] = useState(() => knownImageAspect(photo.image));
+  const [full, setFull] = useState<LoadStatus>('loading');
+  const [preview, setPreview] = useState<LoadStatus>('loading');
+  const bundle = assetBundle.get();
+  const ratio = aspect ? coverRatio(aspect, screen) : 1;
+  const size = aspect ? containedSize(aspect, screen) : screen;
+  const measure = (element: HTMLImageElement) => {
+    if (!aspect && element.naturalWidth > 0) setAspect(element.naturalWidth / element.naturalHeight);
+  };
+  const imageStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' } as const;
+
+  return (
+    <div className="swiper-zoom-container" data-swiper-zoom={ratio * 2} data-cover-ratio={ratio}>
+      {full !== 'error' && (
+        <div className="swiper-zoom-target" style={{ position: 'relative', width: size.width, height: size.height }}>
+          <Hero tag={index} style={{ position: 'absolute', inset: 0 }}>
+            {full !== 'loaded' && preview !== 'error' && (
+              <img
+                src={bundle.url(thumbnailPath(photo.image))}
+                alt=""
+                decoding="sync"
+                draggable={false}
+                onLoad={(event) => {
+                  measure(event.currentTarget);
+                  setPreview('loaded');
+                }}
+                onError={() => setPreview('error')}
+                style={imageStyle}
+              />
+            )}
+            <img
+              src={bundle.url(photo.image)}
+              alt={photo.title}
+              decoding="async"
+              draggable={false}
+              onLoad={(event) => {
+                measure(event.currentTarget);
+                setFull('loaded');
+              }}
+              onError={() => setFull('error')}
+              style={{ ...imageStyle, opacity: full === 'loaded' ? 1 : 0 }}
+            />
+          </Hero>
+        </div>
+      )}
+      {full === 'loading' && preview !== 'loaded' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+          <CircularProgress aria-label="Loading photo" />
+        </Box>
+      )}
+      {full === 'error' && (
+        <Box role="img" aria-label={`${photo.title} could not be loaded`} sx={{ display: 'grid', placeItems: 'center' }}>
+          <BrokenImageIcon sx={{ fontSize: 40, color: 'grey.400' }} />
+        </Box>
+      )}
+    </div>
+  );
+}

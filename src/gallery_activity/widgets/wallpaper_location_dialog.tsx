@@ -1,0 +1,38 @@
+import HomeIcon from '@mui/icons-material/Home';
+import LockIcon from '@mui/icons-material/Lock';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
+import { useRoute } from '@/toolkit/navigation/navigator';
+import { WallpaperLocation } from '../models/set_wallpaper_state';
+
+const entries: readonly [WallpaperLocation, ReactNode, string][] = [
+  [WallpaperLocation.homeScreen, <HomeIcon />, 'Home screen'],
+  [WallpaperLocation.lockScreen, <LockIcon />, 'Lock screen'],
+  [WallpaperLocation.both, <SmartphoneIcon />, 'Both'],
+];
+
+/** Asks where the wallpaper goes; the dialog closes with the chosen `WallpaperLocation`. */
+export function WallpaperLocationDialog() {
+  const route = useRoute();
+  const choose = (location: WallpaperLocation) => {
+    if (route.isCurrent) route.navigator?.pop(location);
+  };
+  return (
+    <>
+      <DialogTitle>Set wallpaper</DialogTitle>
+      <List sx={{ paddingTop: 0 }}>
+        {entries.map(([location, icon, text]) => (
+          <ListItemButton key={location} onClick={() => choose(location)} sx={{ paddingInline: 3 }}>
+            <ListItemIcon>{icon}</ListItemIcon>
+            <ListItemText primary={text} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
+  );
+}

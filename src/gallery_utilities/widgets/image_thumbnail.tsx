@@ -1,0 +1,81 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import type { Photo } from '@/gallery_utilities/models/photo';
+import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
+import { assetBundle } from '@/platform/asset_bundle';
+import { Hero } from '@/toolkit/hero';
+import { rememberImageAspect } from './image_aspects';
+
+type LoadStatus = 'loading' | 'loaded' | 'error';
+
+/**
+ * The picture of one grid tile: the photo's grid rendition cropped to cover the square, flying to and
+ * from the pager's page of the same index. A progress indicator shows while it loads and the error icon
+ * when it cannot be decoded; the picture fades in over 500 ms while the placeholder fades out over 1000 ms.
+ * A picture already decoded by the browser is shown at once, without a fade.
+ */
+export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [instant, setInstant] = useState(false);
+  // The placeholder leaves the tree once it has faded out, so that no spinner keeps animating.
+  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const src = assetBundle.get().url(thumbnailPath(photo.image));
+
+  const onImage = (element: HTMLImageElement | null) => {
+    if (element?.complete && element.naturalWidth > 0 && status === 'loading') {
+      rememberImageAspect(photo.image, element);
+      setInstant(true);
+      setStatus('loaded');
+    }
+  };
+  const showPlaceholder = !placeholderGone && !(instant && status === 'loaded');
+
+  return (
+    <Hero tag={index} key={String(index)} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <img
+        ref={onImage}
+        src={src}
+        alt={photo.title}
+        decoding="async"
+        loading="lazy"
+        draggable={false}
+        onLoad={(event) => {
+          rememberImageAspect(photo.image, event.currentTarget);
+          setStatus('loaded');
+        }}
+        onError={() => setStatus('error')}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          opacity: status === 'loaded' ? 1 : 0,
+          transition: instant ? undefined : 'opacity 500ms ease-in',
+        }}
+      />
+      {showPlaceholder && (
+        <Box
+          onTransitionEnd={() => status === 'loaded' && setPlaceholderGone(true)}
+          role={status === 'error' ? 'img' : undefined}
+          aria-hidden={status === 'error' ? undefined : true}
+          aria-label={status === 'error' ? `${photo.title} could not be loaded` : undefined}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+            opacity: status === 'loaded' ? 0 : 1,
+            transition: 'opacity 1000ms ease-out',
+          }}
+        >
+          {status === 'error' ? <ErrorIcon color="error" data-testid="thumbnail-error" /> : <CircularProgress size={28} />}
+        </Box>
+      )}
+    </Hero>
+  );
+}
