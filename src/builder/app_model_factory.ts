@@ -9,6 +9,16 @@ let appModel: AppModel | undefined;
  */
 export function buildAppModel(): AppModel {
   if (appModel) return appModel;
+  // The values are read in this order; reading the activity list builds every activity, model, theme
+  // and photo list.
+  const activities = config.activityList();
+  const theme = config.globalTheme();
+  const bannerAds = config.bannerAds();
+  const interstitialAds = config.interstitialAds();
+  const appDrawer = config.appDrawer();
+  const nativeAds = config.nativeAds();
+  const adReporterModel = config.adReporterModel();
+  const rewardAds = config.rewardAds();
   const settings = config.appSettings();
   appModel = new AppModel({
     appName: settings.appName,
@@ -16,16 +26,16 @@ export function buildAppModel(): AppModel {
     versionCode: settings.versionCode,
     appId: settings.appId,
     builderVersion: settings.builderVersion,
-    activities: config.activityList(),
-    theme: config.globalTheme(),
-    appDrawer: config.appDrawer(),
-    interstitialAds: config.interstitialAds(),
-    rewardAds: config.rewardAds(),
-    bannerAds: config.bannerAds(),
-    nativeAds: config.nativeAds(),
+    activities,
+    theme,
+    appDrawer,
+    interstitialAds,
+    rewardAds,
+    bannerAds,
+    nativeAds,
     interstitialIntervalMs: settings.interstitialIntervalMs,
     initialRoute: settings.initialRoute,
-    adReporterModel: config.adReporterModel(),
+    adReporterModel,
     analyticsAndroidKey: settings.analyticsAndroidKey,
     analyticsIosKey: settings.analyticsIosKey,
     rateAppConfig: config.rateAppConfig(),
