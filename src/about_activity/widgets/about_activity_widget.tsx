@@ -1,12 +1,31 @@
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import type { AboutModel } from '../models/about_model';
+import { TopArea } from './top_area';
 
-/** The About screen. */
+/**
+ * The About screen: the page content in a scroll view whose scroll bar is always visible. The content is
+ * at least as tall as the screen's free height, so its flexible gaps spread out when it is short.
+ */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
   return (
     <BaseActivityWidget model={model}>
-      <Typography sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>{model.title}</Typography>
+      <Box
+        data-about-scroll
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'scroll',
+          backgroundColor: 'transparent',
+          '&::-webkit-scrollbar': { width: 6 },
+          '&::-webkit-scrollbar-track': { background: 'transparent' },
+          '&::-webkit-scrollbar-thumb': { background: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
+        }}
+      >
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <TopArea model={model} />
+        </Box>
+      </Box>
     </BaseActivityWidget>
   );
 }

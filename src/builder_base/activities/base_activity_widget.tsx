@@ -1,48 +1,118 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocale } from '@/toolkit/localizations';
-import { useMediaQuery } from '@/toolkit/media_query';
+import { useRoute } from '@/toolkit/navigation/navigator';
+import type { LocalHistoryEntry } from '@/toolkit/navigation/route';
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
-import { useAppModel } from '../build_context';
-import type { BaseActivityModel } from './base_activity_model';
+import { useAppModel, useBuildContext } from '../build_context';
+import { AppBarHelpers } from '../helpers/app_bar_helpers';
+import type { AppBarAction } from '../models/app_bar_action';
+import { RateApp } from '../services/rate_app';
+import { AboutButton, ABOUT_ROUTE } from '../widgets/app_bar/about_button';
+import { ActivityThemeContext } from '../widgets/app_bar/activity_theme';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { SearchButton } from '../widgets/app_bar/search_button';
+import { SearchResultsCrossFade } from '../widgets/app_bar/search_results_cross_fade';
+import { DrawerScope, type DrawerScopeData } from '../widgets/drawer/drawer_scope';
+import { SearchType, type BaseActivityModel } from './base_activity_model';
+
+/** The app bar's actions: search when the screen offers it, the model's own, and About except on the About screen. */
+export function scaffoldActions(model: BaseActivityModel): readonly AppBarAction[] {
+  return [
+    ...(model.searchType !== SearchType.none ? [SearchButton] : []),
+    ...model.appBarActions,
+    ...(model.route !== ABOUT_ROUTE ? [AboutButton] : []),
+  ];
+}
+
+/** The drawer as an entry of the route's local history: back closes it before it leaves the screen. */
+function useDrawer(enabled: boolean): DrawerScopeData | null {
+  const route = useRoute();
+  const [isOpen, setOpen] = useState(false);
+  const entry = useRef<LocalHistoryEntry | null>(null);
+  const close = useCallback(() => {
+    if (entry.current) route.removeLocalHistoryEntry(entry.current);
+  }, [route]);
+  const open = useCallback(() => {
+    if (entry.current) return;
+    const opened: LocalHistoryEntry = {
+      onRemove: () => {
+        if (entry.current === opened) entry.current = null;
+        setOpen(false);
+      },
+    };
+    entry.current = opened;
+    route.addLocalHistoryEntry(opened);
+    setOpen(true);
+  }, [route]);
+  useEffect(() => close, [close]);
+  return useMemo(() => (enabled ? { isOpen, open, close } : null), [enabled, isOpen, open, close]);
+}
+
+/** Where the bottom banner goes: nothing at all when the screen shows no banner. */
+function BottomBannerSlot({ model }: { model: BaseActivityModel }) {
+  if (!model.bannerEnabled) return null;
+  return <Box data-bottom-banner={model.route} sx={{ flexShrink: 0 }} />;
+}
 
 /**
- * The common frame of an activity screen: the activity's theme, an app bar with its title, the body,
- * and the page label as the screen's accessibility label.
+ * The common frame of an activity screen: the activity's theme, the app bar with its actions, the drawer
+ * when the screen has one, the body (swapped for search results while a search shows them), the bottom
+ * banner slot, and the page label as the screen's accessibility label.
  */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
   const appModel = useAppModel();
+  const context = useBuildContext();
   const { direction } = useLocale();
-  const { padding } = useMediaQuery();
   const theme = model.theme ?? appModel.theme;
+  const hasDrawer = model.navigationType === 'drawer';
+  const drawer = useDrawer(hasDrawer);
+
+  // After every frame the rate-the-app prompt may decide that it is due.
+  useEffect(() => {
+    RateApp.instance.showIfDue(context);
+  });
+
+  // The tag search over the activities plugs in here with the search feature; until then queries are ignored.
+  const onSearch = useCallback((_query: string) => {}, []);
+
   return (
-    <ThemeProvider theme={toMuiTheme(theme, direction)}>
-      <Box
-        role="main"
-        aria-label={model.pageLabel}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-          transition: 'background-color 200ms',
-        }}
-      >
-        <AppBar position="static" sx={{ paddingTop: `${padding.top}px` }}>
-          <Toolbar sx={{ minHeight: 56, height: 56 }} disableGutters>
-            <Typography component="h1" noWrap sx={{ marginInlineStart: 2, fontFamily: '"Lato", sans-serif', fontWeight: 700, fontSize: 20 }}>
-              {model.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
-      </Box>
-    </ThemeProvider>
+    <ActivityThemeContext.Provider value={theme}>
+      <ThemeProvider theme={toMuiTheme(theme, direction)}>
+        <DrawerScope.Provider value={drawer}>
+          <Box
+            role="main"
+            aria-label={model.pageLabel}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+              transition: 'background-color 200ms',
+            }}
+          >
+            <AppBarWithSearchBar
+              implyLeading={model.navigationType !== 'none'}
+              elevation={AppBarHelpers.appBarElevation(theme)}
+              title={model.title}
+              actions={scaffoldActions(model)}
+              onSearch={onSearch}
+            />
+            <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <SearchResultsCrossFade showResults={false} results={null}>
+                {children}
+              </SearchResultsCrossFade>
+            </Box>
+            <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+              <BottomBannerSlot model={model} />
+            </Box>
+          </Box>
+          {hasDrawer && appModel.appDrawer}
+        </DrawerScope.Provider>
+      </ThemeProvider>
+    </ActivityThemeContext.Provider>
   );
 }

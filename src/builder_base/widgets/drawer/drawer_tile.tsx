@@ -1,16 +1,37 @@
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { useNavigator } from '@/toolkit/navigation/navigator';
+import { colorToCss } from '@/toolkit/theme/color';
+import { GlyphIcon } from '../glyph_icon';
+import { useActivityTheme } from '../app_bar/activity_theme';
+import { drawerTheme } from './drawer_theme';
 
 export interface DrawerTileProps {
   /** The activity the entry opens. */
   readonly model: BaseActivityModel;
 }
 
-/** A drawer entry for one activity. */
+/** The toolkit's icon size where a theme sets none. */
+const DEFAULT_ICON_SIZE = 24;
+
+/** A drawer entry for one activity: a tap closes the drawer, then opens the activity through the navigation protocol. */
 export function DrawerTile({ model }: DrawerTileProps) {
+  const navigator = useNavigator();
+  const iconTheme = drawerTheme(useActivityTheme()).iconTheme;
+  const size = iconTheme.size ?? DEFAULT_ICON_SIZE;
   return (
-    <ListItemButton>
+    <ListItemButton
+      onClick={() => {
+        navigator.pop();
+        void NavigationController.instance.navigate(model, () => void navigator.pushNamed(model.route));
+      }}
+    >
+      <ListItemIcon sx={{ minWidth: size + 5 + 16, color: iconTheme.color === undefined ? undefined : colorToCss(iconTheme.color) }}>
+        <GlyphIcon icon={model.icon} size={size} style={{ minWidth: size + 5, width: 'auto' }} />
+      </ListItemIcon>
       <ListItemText primary={model.title} />
     </ListItemButton>
   );

@@ -1,0 +1,112 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
+
+const firstGallery = '/photogallery_1652304586_3d4335ad36';
+const secondGallery = '/photogallery_1652322081_2bcbf8b20c';
+
+const appBarButtons = (page: Page, label: string): Locator =>
+  page.getByRole('main', { name: label }).locator('header').first().getByRole('button');
+
+async function openGallery(page: Page): Promise<void> {
+  await openApp(page);
+  await pushNamed(page, firstGallery);
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+}
+
+test.describe('activity scaffold', () => {
+  test("a gallery's app bar shows the menu button and only the About icon", async ({ page }) => {
+    await openGallery(page);
+    const buttons = appBarButtons(page, 'Gallery page');
+    await expect(buttons).toHaveCount(2);
+    await expect(buttons.nth(0)).toHaveAccessibleName('Open navigation menu');
+    await expect(buttons.nth(1)).toHaveAccessibleName('About');
+    const bar = await page.getByRole('main', { name: 'Gallery page' }).locator('header').first().boundingBox();
+    expect(bar?.height).toBe(56);
+  });
+
+  test('the drawer lists the dashboard, the five galleries and the web page; a gallery entry closes it and opens the gallery', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await expect(drawer.getByRole('heading', { name: 'Yellow' })).toBeVisible();
+    const entries = drawer.locator('[data-drawer-entries]').getByRole('button');
+    const names = ['Wallpapers', 'Night Skies', 'Ocean Waves', 'Mountain Peaks', 'Autumn Forest', 'Neon City', 'Privacy policy'];
+    await expect(entries).toHaveCount(names.length);
+    for (const [index, name] of names.entries()) await expect(entries.nth(index)).toHaveAccessibleName(name);
+    await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
+    await screenshot(page, 'gallery-drawer-open');
+
+    await entries.nth(2).click();
+    await expect(drawer).toBeHidden();
+    await expect(page.locator('.route-layer')).toHaveCount(3);
+    await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', secondGallery);
+    await expect(page.locator(`.route-layer[data-route="${secondGallery}"] h1`)).toHaveText('Ocean Waves');
+  });
+
+  test('back closes an open drawer before it leaves the screen', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect(page.locator('.route-layer')).toHaveCount(2);
+  });
+
+  test('the About page reads the versions, has no About action and no drawer', async ({ page }) => {
+    await openGallery(page);
+    await appBarButtons(page, 'Gallery page').nth(1).click();
+    const about = page.getByRole('main', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(about.getByText('VERSION 2.79.2 / 2.0.7')).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'Yellow Wallpapers' })).toBeVisible();
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'Contact Developer' })).toBeVisible();
+    // A back button only: no About action, no drawer.
+    await expect(appBarButtons(page, 'About page')).toHaveCount(1);
+    await expect(appBarButtons(page, 'About page')).toHaveAccessibleName('Back');
+    await screenshot(page, 'about-page');
+
+    // The free height goes 1 : 4 to the gap above the button and the gap above the contact link.
+    const boxes = await about.evaluate((main) => {
+      const rect = (element: Element | null) => element!.getBoundingClientRect();
+      const scroller = main.querySelector('[data-about-scroll]');
+      const button = [...main.querySelectorAll('button')].find((b) => b.textContent?.includes('DEVELOPER'));
+      const link = [...main.querySelectorAll('button')].find((b) => b.textContent === 'Contact Developer');
+      const developer = button!.parentElement!.children;
+      const name = [...developer].find((child) => child.tagName === 'P' && child !== developer[0]);
+      return { scroller: rect(scroller), button: rect(button!), link: rect(link!), name: rect(name!), gapTop: rect(button!.previousElementSibling!.previousElementSibling!) };
+    });
+    const aboveButton = boxes.gapTop.height;
+    const aboveLink = boxes.link.top - 8 - (boxes.button.bottom + 16 + 20 + 32);
+    expect(aboveLink / aboveButton).toBeCloseTo(4, 1);
+    expect(boxes.scroller.bottom - boxes.link.bottom).toBeCloseTo(20, 0);
+
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  });
+
+  test("the drawer's About entry closes the drawer and opens the About page", async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
+    await expect(page.locator('.route-layer')).toHaveCount(3);
+  });
+
+  test('a screen without banner reserves no space at the bottom', async ({ page }) => {
+    await openApp(page);
+    await pushNamed(page, '/about');
+    const about = page.getByRole('main', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(about.locator('[data-bottom-banner]')).toHaveCount(0);
+    const [main, scroller] = await Promise.all([about.boundingBox(), about.locator('[data-about-scroll]').boundingBox()]);
+    expect(scroller!.y + scroller!.height).toBeCloseTo(main!.y + main!.height, 0);
+  });
+});
