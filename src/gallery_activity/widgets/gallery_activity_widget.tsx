@@ -14,7 +14,7 @@ import { Provider, useCubitListener, useCubitState, useOwned, useProvided } from
 import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
 import { GridTileStyle } from '../models/gallery_model';
-import { GalleryPhotosListRepository } from '../models/gallery_repository';
+import { galleryRepositoryFactory } from '../models/gallery_repository_factory';
 import {
   GalleryConnectionRestored,
   GalleryFirstPageFailure,
@@ -51,7 +51,7 @@ interface GridScroll {
  */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const cubit = useOwned(
-    () => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource)),
+    () => new GalleryCubit(galleryRepositoryFactory.get()(model.contentSource)),
     (owned) => owned.close(),
   );
   const trigger = useOwned(

@@ -208,7 +208,7 @@ function PhotoPageViewBody({ photos, initialIndex, pageController, model, backgr
         >
           {photos.map((item, index) => (
             <SwiperSlide key={item.image} virtualIndex={index}>
-              <PhotoPage photo={item} index={index} screen={size} />
+              <PhotoPage photo={item} index={index} screen={size} active={index === currentPage} />
             </SwiperSlide>
           ))}
         </Swiper>

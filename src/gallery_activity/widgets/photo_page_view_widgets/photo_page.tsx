@@ -1,7 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { knownImageAspect } from '@/gallery_utilities/widgets/image_aspects';
@@ -27,9 +27,10 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
 /**
  * One page of the pager: the photo contained in the screen, zoomable up to twice its covering scale.
  * The grid rendition, already in the browser's cache, is shown at once under the original until the
- * original has loaded. A photo that cannot be loaded shows the broken-image display.
+ * original has loaded. A photo that cannot be loaded shows the broken-image display. Only the page on
+ * screen is the shared element of its index, so only its thumbnail flies.
  */
-export function PhotoPage({ photo, index, screen }: { photo: Photo; index: number; screen: Size }) {
+export function PhotoPage({ photo, index, screen, active }: { photo: Photo; index: number; screen: Size; active: boolean }) {
   const [aspect, setAspect] = useState(() => knownImageAspect(photo.image));
   const [full, setFull] = useState<LoadStatus>('loading');
   const [preview, setPreview] = useState<LoadStatus>('loading');
@@ -45,7 +46,7 @@ export function PhotoPage({ photo, index, screen }: { photo: Photo; index: numbe
     <div className="swiper-zoom-container" data-swiper-zoom={ratio * 2} data-cover-ratio={ratio}>
       {full !== 'error' && (
         <div className="swiper-zoom-target" style={{ position: 'relative', width: size.width, height: size.height }}>
-          <Hero tag={index} style={{ position: 'absolute', inset: 0 }}>
+          <SharedElement tag={index} active={active}>
             {full !== 'loaded' && preview !== 'error' && (
               <img
                 src={bundle.url(thumbnailPath(photo.image))}
@@ -72,7 +73,7 @@ export function PhotoPage({ photo, index, screen }: { photo: Photo; index: numbe
               onError={() => setFull('error')}
               style={{ ...imageStyle, opacity: full === 'loaded' ? 1 : 0 }}
             />
-          </Hero>
+          </SharedElement>
         </div>
       )}
       {full === 'loading' && preview !== 'loaded' && (
@@ -86,5 +87,16 @@ export function PhotoPage({ photo, index, screen }: { photo: Photo; index: numbe
         </Box>
       )}
     </div>
+  );
+}
+
+function SharedElement({ tag, active, children }: { tag: number; active: boolean; children: ReactNode }) {
+  const style = { position: 'absolute', inset: 0 } as const;
+  return active ? (
+    <Hero tag={tag} style={style}>
+      {children}
+    </Hero>
+  ) : (
+    <div style={style}>{children}</div>
   );
 }
