@@ -7,6 +7,9 @@ import { configCheckPlugin } from './scripts/vite_config_check.ts';
 export default defineConfig({
   // Relative base: the build can be served from any path.
   base: './',
+  // One page at the root; any other missing path is a 404 rather than the app's page (packaged pages
+  // and assets are told apart from files that are not packaged).
+  appType: 'mpa',
   plugins: [react(), configCheckPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: Boolean(process.env.PORT) },

@@ -1,0 +1,140 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
+
+const privacyRoute = '/website_1652270917_8b38d97ef6';
+const privacyUrl = 'https://yellowstudio.example/yellow-wallpapers/privacy-policy.html';
+const linksPage = 'downloaded_assets/website_1652270917_8b38d97ef6/links.html';
+
+const webPages = (page: Page) => page.locator(`.route-layer[data-route="${privacyRoute}"], .route-layer[data-route="anonymous"]`);
+const topFrame = (page: Page): FrameLocator => page.locator('.route-layer').last().frameLocator('iframe[style*="opacity: 1"]');
+
+/** A packaged page with the kinds of links a web page can hold; the privacy address is pointed at it. */
+const linksHtml = `<!doctype html><html><body>
+  <h1>Links</h1>
+  <a id="privacy" href="corvaneV3://website_1652270917_8b38d97ef6">Privacy again</a>
+  <a id="contact" href="corvaneV3://website_1652270917_8b38d97ef6/contact.html">Contact</a>
+  <a id="missing" href="corvaneV3://website_1652270917_8b38d97ef6/a.html">Missing</a>
+  <a id="traversal" href="corvaneV3://website_1652270917_8b38d97ef6/../../index.html">Traversal</a>
+  <a id="encoded" href="corvaneV3://website_1652270917_8b38d97ef6/..%2F..%2Findex.html">Encoded</a>
+  <a id="unknown" href="corvaneV3://nowhere_1234567890_abcdef0123">Unknown</a>
+  <a id="tel" href="TEL:123">Call</a>
+  <a id="next" href="contact.html">Next page</a>
+  <button id="script" onclick="location.href='corvanev3://photogallery_1652304586_3d4335ad36'">Gallery</button>
+</body></html>`;
+
+async function usePackagedLinksPage(page: Page): Promise<void> {
+  // The configuration's privacy address is replaced by a packaged page, whose navigations the app sees.
+  await page.route(/\/src\/builder\/config\.ts/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/(initialUrl:\s*)(["'])https:[^"']+privacy-policy\.html\2/, `$1"${linksPage}"`);
+    await route.fulfill({ response, body });
+  });
+  await page.route(/\/links\.html$/, (route) => route.fulfill({ contentType: 'text/html', body: linksHtml }));
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => (opened.push(String(url)), null);
+  });
+}
+
+async function openPrivacy(page: Page): Promise<void> {
+  await openApp(page);
+  await pushNamed(page, privacyRoute);
+  await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
+}
+
+test.describe('web page', () => {
+  test('an unreachable page is replaced by the error page, and back leaves the screen', async ({ page }) => {
+    await page.route(privacyUrl, (route) => route.abort('connectionrefused'));
+    await openPrivacy(page);
+    await expect(topFrame(page).getByRole('heading')).toContainText(/could not be loaded|couldn.t be loaded|not available/i);
+    const bar = page.getByRole('main', { name: 'Web view page' }).locator('header').first();
+    await expect(bar.getByRole('button')).toHaveCount(3);
+    await expect(bar.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
+    await screenshot(page, 'web-page-error');
+    await page.goBack();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+  });
+
+  test('a page of another origin is shown in a sandboxed frame that cannot reach the app', async ({ page }) => {
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    await page.route(privacyUrl, async (route) => {
+      await answered;
+      await route.fulfill({
+        contentType: 'text/html',
+        body: `<h1>Privacy policy</h1><p id="reach"></p><script>
+          let text = 'blocked';
+          try { text = parent.document.title; } catch (e) {}
+          document.getElementById('reach').textContent = text;
+        </script>`,
+      });
+    });
+    await openPrivacy(page);
+    // While the page loads, the Refresh action is a progress indicator.
+    const bar = page.getByRole('main', { name: 'Web view page' }).locator('header').first();
+    await expect(bar.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    release();
+    await expect(topFrame(page).locator('#reach')).toHaveText('blocked');
+    await expect(bar.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    const sandbox = await page.locator('.route-layer').last().locator('iframe').last().getAttribute('sandbox');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
+  });
+
+  test('an app link to the privacy route opens a second privacy screen', async ({ page }) => {
+    await usePackagedLinksPage(page);
+    await openPrivacy(page);
+    await topFrame(page).locator('#privacy').click();
+    await expect(webPages(page)).toHaveCount(2);
+    await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', privacyRoute);
+    await expect(topFrame(page).getByRole('heading', { name: 'Links' })).toBeVisible();
+  });
+
+  for (const link of ['traversal', 'encoded', 'missing']) {
+    test(`a ${link} sub-page link opens the error page on a new screen`, async ({ page }) => {
+      await usePackagedLinksPage(page);
+      await openPrivacy(page);
+      await topFrame(page).locator(`#${link}`).click();
+      await expect(webPages(page)).toHaveCount(2);
+      await expect(page.locator('.route-layer').last().locator('iframe').last()).toHaveAttribute('src', /quiltex_sys_corvane_error_page\.html$/);
+      await page.goBack();
+      await expect(webPages(page)).toHaveCount(1);
+    });
+  }
+
+  test('a packaged sub-page opens on a new screen; external and unknown links leave the page as it is', async ({ page }) => {
+    await usePackagedLinksPage(page);
+    await openPrivacy(page);
+    const frame = topFrame(page);
+    await frame.locator('#tel').click();
+    await frame.locator('#unknown').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['TEL:123']);
+    await expect(webPages(page)).toHaveCount(1);
+    await frame.locator('#contact').click();
+    await expect(webPages(page)).toHaveCount(2);
+    await expect(topFrame(page).getByRole('heading', { name: 'Contact us' })).toBeVisible();
+  });
+
+  test('a location change made by a script is routed like a link', async ({ page }) => {
+    await usePackagedLinksPage(page);
+    await openPrivacy(page);
+    await topFrame(page).locator('#script').click();
+    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  });
+
+  test('back walks the page history before it leaves the screen', async ({ page }) => {
+    await usePackagedLinksPage(page);
+    await openPrivacy(page);
+    await topFrame(page).locator('#next').click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Contact us' })).toBeVisible();
+    await expect(webPages(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Links' })).toBeVisible();
+    await expect(webPages(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+  });
+});
