@@ -57,6 +57,20 @@ test.describe('web page', () => {
     await expect(page.locator('.route-layer')).toHaveCount(1);
   });
 
+  test('Refresh on the error page tries the page that failed again', async ({ page }) => {
+    let reachable = false;
+    await page.route(privacyUrl, (route) =>
+      reachable ? route.fulfill({ contentType: 'text/html', body: '<h1>Our privacy policy</h1>' }) : route.abort('internetdisconnected'),
+    );
+    await openPrivacy(page);
+    await expect(topFrame(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    reachable = true;
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+  });
+
   test('a page of another origin is shown in a sandboxed frame that cannot reach the app', async ({ page }) => {
     let release!: () => void;
     const answered = new Promise<void>((resolve) => (release = resolve));

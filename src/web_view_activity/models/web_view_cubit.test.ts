@@ -10,11 +10,11 @@ function recorded() {
   return { cubit, states };
 }
 
-const controller = (): WebViewController => ({
+const controller = (url: string | null = null, canGoBack = false): WebViewController => ({
   reload: vi.fn(async () => {}),
   loadFile: vi.fn(async () => {}),
-  getUrl: vi.fn(async () => null),
-  canGoBackOrForward: vi.fn(async () => false),
+  getUrl: vi.fn(async () => url),
+  canGoBackOrForward: vi.fn(async () => canGoBack),
   goBackOrForward: vi.fn(async () => {}),
 });
 
@@ -34,12 +34,12 @@ describe('WebViewCubit', () => {
     expect(states).toEqual(expected);
   });
 
-  it('ends the pull-to-refresh indicator before announcing the end of loading', () => {
+  it('reloads on a pull, and ends the pull-to-refresh indicator before announcing the end of loading', async () => {
     const { cubit } = recorded();
     const webView = controller();
     cubit.webViewController = webView;
     cubit.pullToRefreshController.beginRefreshing();
-    expect(webView.reload).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(webView.reload).toHaveBeenCalledOnce());
     expect(cubit.pullToRefreshController.isRefreshing).toBe(true);
     let refreshingWhenAnnounced: boolean | undefined;
     cubit.subscribe(() => (refreshingWhenAnnounced = cubit.pullToRefreshController.isRefreshing));
@@ -48,13 +48,22 @@ describe('WebViewCubit', () => {
     expect(refreshingWhenAnnounced).toBe(false);
   });
 
-  it('does nothing on reload before the web view exists, and reloads it afterwards', () => {
+  it('does nothing on reload before the web view exists', () => {
+    expect(() => new WebViewCubit().reload()).not.toThrow();
+  });
+
+  it.each([
+    { name: 'a page reloads itself', url: 'https://example.com/privacy', canGoBack: true, reloads: 1, back: [] },
+    { name: 'the error page tries the failed page below it again', url: 'http://app/assets/quiltex_sys_corvane_error_page.html', canGoBack: true, reloads: 0, back: [[-1]] },
+    { name: 'an error page with nothing below reloads itself', url: 'http://app/assets/quiltex_sys_corvane_error_page.html', canGoBack: false, reloads: 1, back: [] },
+  ])('reload: $name', async ({ url, canGoBack, reloads, back }) => {
     const cubit = new WebViewCubit();
-    expect(() => cubit.reload()).not.toThrow();
-    const webView = controller();
+    const webView = controller(url, canGoBack);
     cubit.webViewController = webView;
     cubit.reload();
-    expect(webView.reload).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(vi.mocked(webView.reload).mock.calls.length + vi.mocked(webView.goBackOrForward).mock.calls.length).toBe(1));
+    expect(webView.reload).toHaveBeenCalledTimes(reloads);
+    expect(vi.mocked(webView.goBackOrForward).mock.calls).toEqual(back);
   });
 
   it('announces nothing after close', () => {

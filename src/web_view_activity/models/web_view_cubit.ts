@@ -1,5 +1,6 @@
 import { PullToRefreshController, type WebViewController } from '@/platform/web_view';
 import { Cubit } from '@/toolkit/state/cubit';
+import { ERROR_PAGE_MARKER } from '../link_routing';
 import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './web_view_state';
 
 /** The state holder of one web page screen: loading progress, reload and the pull-to-refresh gesture. */
@@ -22,9 +23,24 @@ export class WebViewCubit extends Cubit<WebViewState> {
     this.controller = controller;
   }
 
-  /** Loads the current page again; nothing happens before the web view exists. */
+  /**
+   * Loads the current page again; nothing happens before the web view exists. On the error page that
+   * replaced a page that failed, the failed page is tried again (reloading the error page would only
+   * show it once more).
+   */
   reload(): void {
-    void this.controller?.reload();
+    void this.reloadPage();
+  }
+
+  private async reloadPage(): Promise<void> {
+    const controller = this.controller;
+    if (!controller) return;
+    const url = await controller.getUrl();
+    if (url?.includes(ERROR_PAGE_MARKER) && (await controller.canGoBackOrForward(-1))) {
+      await controller.goBackOrForward(-1);
+    } else {
+      await controller.reload();
+    }
   }
 
   /** 100 ends the loading; any other percentage means a page is loading. */
