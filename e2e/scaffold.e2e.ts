@@ -109,4 +109,21 @@ test.describe('activity scaffold', () => {
     const [main, scroller] = await Promise.all([about.boundingBox(), about.locator('[data-about-scroll]').boundingBox()]);
     expect(scroller!.y + scroller!.height).toBeCloseTo(main!.y + main!.height, 0);
   });
+
+  test('on a short screen the entries scroll while the header and the About entry stay', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 520 });
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const scroller = drawer.locator('[data-drawer-entries]').locator('..');
+    await expect(drawer.getByRole('button', { name: 'About' })).toBeInViewport();
+    const thumb = drawer.locator('[data-scroll-thumb]');
+    await expect(thumb).toBeVisible();
+    const before = (await thumb.boundingBox())!;
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(drawer.getByRole('button', { name: 'Privacy policy' })).toBeInViewport({ ratio: 1 });
+    await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before.y);
+    await expect(drawer.getByRole('heading', { name: 'Yellow' })).toBeInViewport();
+    await expect(drawer.getByRole('button', { name: 'About' })).toBeInViewport();
+  });
 });

@@ -151,4 +151,29 @@ test.describe('web page', () => {
     await page.goBack();
     await expect(page.locator('.route-layer')).toHaveCount(1);
   });
+
+  test('back also walks the steps a page of another origin took by itself', async ({ page }) => {
+    await page.route(/yellowstudio\.example\//, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: route.request().url().endsWith('terms.html')
+          ? '<h1>Terms</h1>'
+          : '<h1>Our privacy policy</h1><a href="terms.html">Terms</a>',
+      }),
+    );
+    await openPrivacy(page);
+    await topFrame(page).getByRole('link', { name: 'Terms' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Terms' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+    await expect(webPages(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+    // The app's own back handling is intact afterwards.
+    await pushNamed(page, '/about');
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
 });

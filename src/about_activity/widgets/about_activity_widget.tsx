@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
+import { ScrollViewWithScrollbar } from '@/builder_base/widgets/drawer/scroll_view_with_scrollbar';
 import type { AboutModel } from '../models/about_model';
 import { TopArea } from './top_area';
 
@@ -10,22 +11,11 @@ import { TopArea } from './top_area';
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
   return (
     <BaseActivityWidget model={model}>
-      <Box
-        data-about-scroll
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          backgroundColor: 'transparent',
-          '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-track': { background: 'transparent' },
-          '&::-webkit-scrollbar-thumb': { background: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
-        }}
-      >
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <ScrollViewWithScrollbar sx={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }}>
+        <Box data-about-scroll sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <TopArea model={model} />
         </Box>
-      </Box>
+      </ScrollViewWithScrollbar>
     </BaseActivityWidget>
   );
 }

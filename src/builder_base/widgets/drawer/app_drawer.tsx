@@ -14,6 +14,7 @@ import { useActivityTheme } from '../app_bar/activity_theme';
 import { AboutTile } from './about_tile';
 import { useDrawerScope } from './drawer_scope';
 import { drawerTheme } from './drawer_theme';
+import { ScrollViewWithScrollbar } from './scroll_view_with_scrollbar';
 
 export interface AppDrawerProps {
   /** Drawer tiles and dividers, in order. */
@@ -98,20 +99,11 @@ export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage }:
               {headerSubtitle}
             </Box>
           </Box>
-          <Box
-            data-drawer-entries
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'scroll',
-              // Classic scroll bars are drawn at all times, also where overlay scroll bars would fade out.
-              '&::-webkit-scrollbar': { width: 6 },
-              '&::-webkit-scrollbar-track': { background: 'transparent' },
-              '&::-webkit-scrollbar-thumb': { background: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
-            }}
-          >
-            <List disablePadding>{entries}</List>
-          </Box>
+          <ScrollViewWithScrollbar sx={{ flex: 1 }}>
+            <List disablePadding data-drawer-entries>
+              {entries}
+            </List>
+          </ScrollViewWithScrollbar>
           <Box sx={{ flexShrink: 0, paddingBottom: `${padding.bottom}px` }}>
             <Divider sx={{ borderBottomWidth: 0.4, borderColor: colorToCss(scheme.onBackground) }} />
             <AboutTile />
