@@ -22,19 +22,24 @@ const linksHtml = `<!doctype html><html><body>
   <button id="script" onclick="location.href='corvanev3://photogallery_1652304586_3d4335ad36'">Gallery</button>
 </body></html>`;
 
-async function usePackagedLinksPage(page: Page): Promise<void> {
+async function usePackagedLinksPage(page: Page): Promise<{ loads: () => number }> {
+  let loads = 0;
   // The configuration's privacy address is replaced by a packaged page, whose navigations the app sees.
   await page.route(/\/src\/builder\/config\.ts/, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(/(initialUrl:\s*)(["'])https:[^"']+privacy-policy\.html\2/, `$1"${linksPage}"`);
     await route.fulfill({ response, body });
   });
-  await page.route(/\/links\.html$/, (route) => route.fulfill({ contentType: 'text/html', body: linksHtml }));
+  await page.route(/\/links\.html$/, (route) => {
+    if (route.request().resourceType() === 'document') loads++;
+    return route.fulfill({ contentType: 'text/html', body: linksHtml });
+  });
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
     window.open = (url?: string | URL) => (opened.push(String(url)), null);
   });
+  return { loads: () => loads };
 }
 
 async function openPrivacy(page: Page): Promise<void> {
@@ -175,5 +180,21 @@ test.describe('web page', () => {
     await page.goBack();
     await expect(page.locator('.route-layer')).toHaveCount(1);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('pulling the top of a page down reloads it', async ({ page }) => {
+    const links = await usePackagedLinksPage(page);
+    await openPrivacy(page);
+    await expect(topFrame(page).getByRole('heading', { name: 'Links' })).toBeVisible();
+    expect(links.loads()).toBe(1);
+    const frame = page.frames().find((candidate) => candidate.url().endsWith('links.html'))!;
+    await frame.evaluate(() => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
+      document.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(60)], changedTouches: [touch(60)] }));
+      document.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(260)] }));
+    });
+    await expect.poll(() => links.loads()).toBe(2);
+    await expect(topFrame(page).getByRole('heading', { name: 'Links' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
   });
 });
