@@ -8,7 +8,7 @@ import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
 import { MessengerHost } from '@/toolkit/messenger/messenger';
 import { Navigator } from '@/toolkit/navigation/navigator';
-import { NavigatorState } from '@/toolkit/navigation/navigator_state';
+import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
 import { Provider } from '@/toolkit/state/provider';
 import { BaseActivityModel, SearchType, type BaseActivityModelFields } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
@@ -47,7 +47,7 @@ function action(name: string, run = vi.fn()): AppBarAction {
 function renderScreen(model: BaseActivityModel) {
   const appModel: AppModel = buildAppModel();
   const navigator = new NavigatorState({
-    routes: new Map([
+    routes: new Map<string, RouteBuilder>([
       ['/', () => 'home'],
       ['/screen', () => <BaseActivityWidget model={model}>body</BaseActivityWidget>],
       ['/about', () => 'about screen'],
