@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
 
 /** "Night Skies", the first gallery (114 photos). */
@@ -9,6 +9,7 @@ async function openGallery(page: Page): Promise<void> {
   await pushNamed(page, gallery);
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   await expect(page.locator('[data-photo-index="0"]')).toBeVisible();
+  await pageTransitionDone(page);
 }
 
 function tile(page: Page, index: number) {
@@ -31,9 +32,21 @@ async function pageTransitionDone(page: Page): Promise<void> {
   );
 }
 
+const touchSessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * One protocol session per page for raw touch input. It stays attached: attaching and detaching
+ * sessions would reset the network emulation a test sets up (offline).
+ */
+async function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) touchSessions.set(page, (session = await page.context().newCDPSession(page)));
+  return session;
+}
+
 /** A one-finger horizontal swipe across the middle of the screen, as real touch events. */
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSession(page);
   const y = 400;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let step = 1; step <= 8; step++) {
@@ -41,22 +54,30 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
+
+/**
+ * Records, from the page's start, whether an element matching `selector` was ever in the page, however
+ * briefly (the packaged lists load and refresh at once). Read it with `appeared`.
+ */
+async function recordAppearance(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((watched) => {
+    const seen = ((window as unknown as { __appeared: string[] }).__appeared = [] as string[]);
+    new MutationObserver(() => {
+      if (!seen.includes(watched) && document.querySelector(watched)) seen.push(watched);
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+const appeared = (page: Page) => page.evaluate(() => (window as unknown as { __appeared: string[] }).__appeared);
 
 const appBar = (page: Page) => page.getByRole('button', { name: 'Back' });
 
 test.describe('gallery grid', () => {
   test('shows the progress indicator, then a two-column grid of square tiles in list order', async ({ page }) => {
-    // Records whether the progress indicator was ever put on screen, however briefly.
-    await page.addInitScript(() => {
-      const seen = ((window as unknown as { __seen: string[] }).__seen = []);
-      new MutationObserver(() => {
-        if (document.querySelector('[aria-label="Loading pictures"]') && !seen.includes('loading')) seen.push('loading');
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await recordAppearance(page, '[aria-label="Loading pictures"]');
     await openGallery(page);
-    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['loading']);
+    expect(await appeared(page)).toEqual(['[aria-label="Loading pictures"]']);
     const boxes = await Promise.all([0, 1, 2].map((index) => tile(page, index).boundingBox()));
     const [first, second, third] = boxes.map((box) => box!);
     expect(first.width).toBeCloseTo(first.height, 0);
@@ -95,7 +116,7 @@ test.describe('photo pager', () => {
     await openGallery(page);
     // Collects the shared elements that the page change animates.
     await page.evaluate(() => {
-      const groups = ((window as unknown as { __flights: string[] }).__flights = []);
+      const groups = ((window as unknown as { __flights: string[] }).__flights = [] as string[]);
       const collect = () => {
         for (const animation of document.getAnimations()) {
           const pseudo = (animation.effect as KeyframeEffect | null)?.pseudoElement ?? '';
@@ -156,5 +177,177 @@ test.describe('photo pager', () => {
     await page.touchscreen.tap(200, 450);
     await page.touchscreen.tap(200, 450);
     await expect.poll(async () => Math.round((await photo.boundingBox())!.height)).toBe(Math.round(filled.height));
+  });
+});
+
+test.describe('share, crop and set wallpaper', () => {
+  test('sharing the 7th photo hands one file named after its asset to the share sheet and closes "Sharing"', async ({ page }) => {
+    // Linux Chromium has no share sheet: this one records what it is given and takes a moment to answer.
+    await page.addInitScript(() => {
+      const shared: { name: string; type: string; size: number }[][] = [];
+      (window as unknown as { __shared: typeof shared }).__shared = shared;
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+        share: async (data: ShareData) => {
+          shared.push((data.files ?? []).map((file) => ({ name: file.name, type: file.type, size: file.size })));
+          await new Promise((resolve) => setTimeout(resolve, 300));
+        },
+      });
+    });
+    await openGallery(page);
+    const title = await openPhoto(page, 6);
+    const src = (await page.getByRole('img', { name: title }).getAttribute('src')) ?? '';
+    const fileName = src.slice(src.lastIndexOf('/') + 1);
+    expect(fileName).toMatch(/^file_\d{13}\.jpg$/);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+    const shared = await page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; size: number }[][] }).__shared);
+    expect(shared.map((files) => files.map((file) => [file.name, file.type]))).toEqual([[[fileName, 'image/jpeg']]]);
+    expect(shared[0][0].size).toBeGreaterThan(10_000);
+    // Still on the pager, on the same photo.
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  });
+
+  test('crop to the screen and set as the lock screen wallpaper; the device preview shows it', async ({ page }) => {
+    await openGallery(page);
+    const title = await openPhoto(page, 1);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const cropScreen = page.getByRole('main', { name: `Crop ${title}` });
+    await expect(cropScreen.getByRole('heading', { name: title })).toBeVisible();
+    const selection = page.locator('.ReactCrop__crop-selection');
+    await expect(selection).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const box = (await selection.boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(viewport.width / viewport.height, 2);
+    await expect(page.locator('.ReactCrop__drag-handle:visible')).toHaveCount(1);
+    // The handle sits whole on screen, on the rectangle's bottom-right corner.
+    const handle = (await page.locator('.ReactCrop__drag-handle.ord-se').boundingBox())!;
+    const area = (await page.getByTestId('crop-area').boundingBox())!;
+    expect(handle.y + handle.height).toBeLessThanOrEqual(area.y + area.height);
+    await screenshot(page, 'crop-screen');
+
+    // The close button returns to the pager without any message.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    await dialog.getByRole('button', { name: 'Lock screen' }).click();
+    const success = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
+    await expect(success).toBeVisible();
+    await success.getByRole('button', { name: 'VIEW' }).click();
+
+    const preview = page.getByRole('main', { name: 'Device preview' });
+    await expect(preview).toBeVisible();
+    const lock = preview.getByRole('img', { name: 'Lock screen wallpaper' });
+    await expect(lock).toHaveJSProperty('complete', true);
+    const [width, height] = await lock.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
+    expect(width / height).toBeCloseTo(viewport.width / viewport.height, 2);
+    await expect(preview.getByRole('figure', { name: 'Home screen' }).getByText('No wallpaper set')).toBeVisible();
+    await pageTransitionDone(page);
+    await screenshot(page, 'device-preview');
+  });
+
+  test('a dismissed location dialog sets nothing, and a failing wallpaper store shows the failure text', async ({ page }) => {
+    // The simulated device's storage refuses to keep wallpapers, as a full disk would.
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: { path?: string }, key?: IDBValidKey) {
+        if (String(value?.path ?? '').includes('simulated_device')) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    await openGallery(page);
+    await openPhoto(page, 3);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '😢 Wallpaper could not be applied.' })).toBeVisible();
+  });
+});
+
+/** Pulls the grid down from near its top, as one finger would. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await touchSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 150 }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 150 + step * 35 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const gridScroller = (page: Page) => page.locator('[data-virtuoso-scroller]');
+
+test.describe('refresh and network', () => {
+  test('pulling the grid down runs a refresh and the indicator goes away when it ends', async ({ page }) => {
+    await recordAppearance(page, '[aria-label="Refreshing"]');
+    await openGallery(page);
+    await pullDown(page);
+    await expect.poll(() => appeared(page)).toEqual(['[aria-label="Refreshing"]']);
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(tile(page, 0)).toBeVisible();
+  });
+
+  test('an offline refresh followed by reconnection shows "Network connection restored" with REFRESH', async ({ page, context }) => {
+    await openApp(page);
+    // While the device is offline the gallery's pages fail the way a request without network does.
+    await page.evaluate(async () => {
+      // The app's own module instances: the exact addresses the page loaded them from.
+      const load = (path: string) => {
+        const loaded = performance.getEntriesByType('resource').map((entry) => entry.name).find((name) => new URL(name).pathname === path);
+        return import(/* @vite-ignore */ loaded ?? path);
+      };
+      const { galleryRepositoryFactory } = await load('/src/gallery_activity/models/gallery_repository_factory.ts');
+      const { GalleryPhotosListRepository } = await load('/src/gallery_activity/models/gallery_repository.ts');
+      const { ClientException } = await load('/src/platform/connectivity/network_errors.ts');
+      galleryRepositoryFactory.override((source: unknown) => {
+        const packaged = new GalleryPhotosListRepository(source);
+        return {
+          getFirstPage: async () => {
+            if (!navigator.onLine) throw new ClientException('Failed host lookup');
+            return packaged.getFirstPage();
+          },
+        };
+      });
+    });
+    const probes: string[] = [];
+    await context.route(/gstatic\.com/, (route) => {
+      probes.push(route.request().url());
+      return route.fulfill({ status: 204, body: '' });
+    });
+    await pushNamed(page, gallery);
+    await expect(tile(page, 0)).toBeVisible();
+    await pageTransitionDone(page);
+    await touchSession(page);
+    await context.setOffline(true);
+    await pullDown(page);
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+    // The photos stay on screen and nothing is said yet.
+    await expect(tile(page, 0)).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await context.setOffline(false);
+    const restored = page.getByRole('status').filter({ hasText: 'Network connection restored' });
+    await expect(restored).toBeVisible();
+    expect(probes.length).toBeGreaterThan(0);
+
+    // "REFRESH" reloads the grid, which jumps back to its top.
+    await gridScroller(page).evaluate((element) => (element.scrollTop = 1500));
+    await restored.getByRole('button', { name: 'REFRESH' }).click();
+    await expect.poll(() => gridScroller(page).evaluate((element) => element.scrollTop)).toBe(0);
+    await expect(restored).toBeHidden();
   });
 });

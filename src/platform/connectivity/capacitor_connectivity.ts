@@ -9,7 +9,11 @@ export class CapacitorConnectivity implements Connectivity {
   constructor(
     private readonly probeUrl: string = REACHABILITY_PROBE_URL,
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
-  ) {}
+  ) {
+    // The plugin's browser code is loaded on first use; load it now, while the network is there, so that
+    // a watch started offline still hears the network come back.
+    void Network.getStatus().catch(() => undefined);
+  }
 
   onConnectivityChanged(listener: (kind: ConnectivityKind) => void): ConnectivitySubscription {
     let cancelled = false;

@@ -1,5 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import BatteryFullIcon from '@mui/icons-material/BatteryFull';
 import LockIcon from '@mui/icons-material/Lock';
+import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -105,12 +107,15 @@ function PhoneScreen({ device, screen }: { device: SimulatedDeviceWallpaper; scr
         )}
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 18, display: 'flex', justifyContent: 'space-between', padding: '2px 10px', fontSize: 10, textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>
           <span>{time}</span>
-          <span aria-hidden="true">▂▄▆ ▮</span>
+          <Box component="span" aria-hidden="true" sx={{ display: 'flex', gap: '2px' }}>
+            <SignalCellularAltIcon sx={{ fontSize: 11 }} />
+            <BatteryFullIcon sx={{ fontSize: 11 }} />
+          </Box>
         </Box>
         {screen === 'lock' ? (
           <Box sx={{ position: 'absolute', top: '14%', left: 0, right: 0, textAlign: 'center', textShadow: '0 2px 6px rgba(0,0,0,0.5)' }}>
             <LockIcon sx={{ fontSize: 16 }} />
-            <Typography sx={{ fontSize: 'clamp(28px, 11vw, 52px)', fontWeight: 300, lineHeight: 1.1 }}>{time}</Typography>
+            <Typography sx={{ fontSize: 'clamp(22px, 8vw, 44px)', fontWeight: 300, lineHeight: 1.1, whiteSpace: 'nowrap' }}>{time}</Typography>
             <Typography sx={{ fontSize: 11 }}>{now.toLocaleDateString([], { weekday: 'long', month: 'long', day: 'numeric' })}</Typography>
           </Box>
         ) : (

@@ -12,6 +12,9 @@ import './crop_view.css';
 /** The strips above and below the cropping area: black at alpha 100 of 255. */
 const stripColor = 'rgba(0, 0, 0, 0.392)';
 
+/** Space kept around the photo so that the handle on its corner stays whole on screen. */
+const HANDLE_ROOM = 20;
+
 interface Area {
   readonly width: number;
   readonly height: number;
@@ -58,10 +61,11 @@ export function CropView({ cropController, imageBytes, image }: { cropController
     [cropController, imageBytes, image, cropCubit],
   );
 
-  // The photo is shown whole inside the area, at a fixed scale.
+  // The photo is shown whole inside the area, at a fixed scale, leaving room for the handle at its corner.
   let display: Area | null = null;
   if (area && natural) {
-    const scale = Math.min(area.width / natural.width, area.height / natural.height);
+    const room = HANDLE_ROOM * 2;
+    const scale = Math.min((area.width - room) / natural.width, (area.height - room) / natural.height);
     display = { width: natural.width * scale, height: natural.height * scale };
   }
 
