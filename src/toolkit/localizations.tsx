@@ -18,6 +18,7 @@ export interface ToolkitLocalizations {
   readonly showMenuTooltip: string;
   readonly refreshLabel: string;
   readonly loadingLabel: string;
+  readonly drawerLabel: string;
 }
 
 const english: ToolkitLocalizations = {
@@ -27,6 +28,7 @@ const english: ToolkitLocalizations = {
   showMenuTooltip: 'Show menu',
   refreshLabel: 'Refresh',
   loadingLabel: 'Loading',
+  drawerLabel: 'Navigation menu',
 };
 
 const byLanguage: Readonly<Record<string, ToolkitLocalizations>> = {
@@ -38,6 +40,7 @@ const byLanguage: Readonly<Record<string, ToolkitLocalizations>> = {
     showMenuTooltip: 'عرض القائمة',
     refreshLabel: 'إعادة تحميل',
     loadingLabel: 'جارٍ التحميل',
+    drawerLabel: 'قائمة التنقل',
   },
   he: {
     backButtonTooltip: 'הקודם',
@@ -46,6 +49,7 @@ const byLanguage: Readonly<Record<string, ToolkitLocalizations>> = {
     showMenuTooltip: 'הצגת התפריט',
     refreshLabel: 'רענון',
     loadingLabel: 'טוען',
+    drawerLabel: 'תפריט ניווט',
   },
   fa: {
     backButtonTooltip: 'بازگشت',
@@ -54,6 +58,7 @@ const byLanguage: Readonly<Record<string, ToolkitLocalizations>> = {
     showMenuTooltip: 'نمایش منو',
     refreshLabel: 'بازخوانی',
     loadingLabel: 'در حال بارگیری',
+    drawerLabel: 'منوی پیمایش',
   },
   ur: {
     backButtonTooltip: 'پیچھے',
@@ -62,6 +67,7 @@ const byLanguage: Readonly<Record<string, ToolkitLocalizations>> = {
     showMenuTooltip: 'مینیو دکھائیں',
     refreshLabel: 'ریفریش کریں',
     loadingLabel: 'لوڈ ہو رہا ہے',
+    drawerLabel: 'نیویگیشن مینیو',
   },
   ps: {
     backButtonTooltip: 'شاته',
@@ -70,6 +76,7 @@ const byLanguage: Readonly<Record<string, ToolkitLocalizations>> = {
     showMenuTooltip: 'مینو ښودل',
     refreshLabel: 'تازه کول',
     loadingLabel: 'بارېږي',
+    drawerLabel: 'د نیویګیشن مینو',
   },
 };
 

@@ -49,7 +49,7 @@ function textStyle(style: TextStyle | undefined, fallbackSize: number) {
 export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage }: AppDrawerProps) {
   const scope = useDrawerScope();
   const screenTheme = useActivityTheme();
-  const { direction } = useLocale();
+  const { direction, texts } = useLocale();
   const { padding } = useMediaQuery();
   const theme = drawerTheme(screenTheme);
   const scheme = theme.colorScheme;
@@ -72,7 +72,7 @@ export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage }:
           },
         }}
       >
-        <Box component="nav" aria-label="Navigation menu" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <Box component="nav" aria-label={texts.drawerLabel} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           <Box
             component="header"
             sx={{
