@@ -90,25 +90,33 @@ test.describe('gallery grid', () => {
     await screenshot(page, 'gallery-grid');
   });
 
-  test('a photo that is missing shows the error icon in its tile and the error display in its page', async ({ page, context }) => {
-    await openGallery(page);
-    const src = (await tile(page, 2).locator('img').getAttribute('src')) ?? '';
-    const stem = src.slice(src.lastIndexOf('/') + 1).replace(/(\.thumb)?\.jpg$/, '');
-    // The third photo, original and grid rendition, is missing from the server.
-    await context.route(new RegExp(`${stem}(\\.thumb)?\\.jpg$`), (route) => route.fulfill({ status: 404, body: '' }));
-    await page.reload();
-    await pushNamed(page, gallery);
-    await expect(tile(page, 2).getByTestId('thumbnail-error')).toBeVisible();
-    await expect(tile(page, 1).getByTestId('thumbnail-error')).toHaveCount(0);
-    const [red, green, blue] = (await tile(page, 2).getByTestId('thumbnail-error').evaluate((icon) => getComputedStyle(icon).color))
-      .match(/\d+/g)!
-      .map(Number);
-    expect(red).toBeGreaterThan(Math.max(green, blue));
-    const title = await openPhoto(page, 2);
-    await expect(page.getByRole('img', { name: `${title} could not be loaded` })).toBeVisible();
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toBeVisible();
-  });
+  for (const [problem, answer] of [
+    ['is missing', { status: 404, body: '' }],
+    ['does not decode', { status: 200, contentType: 'image/jpeg', body: 'not a picture' }],
+  ] as const) {
+    test(`a photo that ${problem} shows the error icon in its tile and the error display in its page`, async ({ page, context }) => {
+      await openGallery(page);
+      const src = (await tile(page, 2).locator('img').getAttribute('src')) ?? '';
+      const stem = src.slice(src.lastIndexOf('/') + 1).replace(/(\.thumb)?\.jpg$/, '');
+      // The third photo, original and grid rendition, is broken on the server.
+      await context.route(new RegExp(`${stem}(\\.thumb)?\\.jpg$`), (route) => route.fulfill(answer));
+      await page.reload();
+      await pushNamed(page, gallery);
+      await expect(tile(page, 2).getByTestId('thumbnail-error')).toBeVisible();
+      await expect(tile(page, 1).getByTestId('thumbnail-error')).toHaveCount(0);
+      const [red, green, blue] = (await tile(page, 2).getByTestId('thumbnail-error').evaluate((icon) => getComputedStyle(icon).color))
+        .match(/\d+/g)!
+        .map(Number);
+      expect(red).toBeGreaterThan(Math.max(green, blue));
+      const title = await openPhoto(page, 2);
+      await expect(page.getByRole('img', { name: `${title} could not be loaded` })).toBeVisible();
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toBeVisible();
+      // The pager stays, with nothing to crop.
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('photo pager', () => {

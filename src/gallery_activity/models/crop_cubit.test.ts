@@ -10,6 +10,9 @@ import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, ty
 const image = 'downloaded_assets/photogallery_1724000000_0a1b2c3d4e/file_1657022184502.jpg';
 const photoBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const damaged = new Uint8Array([0x3c, 0x21, 0x2d, 0x2d]);
+/** Stands in for the browser's decoder: every picture decodes except the damaged one. */
+const decodes = async (bytes: Uint8Array) => bytes !== damaged;
 
 class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
@@ -33,7 +36,7 @@ class MemoryFileSystem implements FileSystem {
 const bundle = (load: AssetBundle['load']): AssetBundle => ({ load, loadString: async () => '', url: (name) => name });
 
 function setUp(files = new MemoryFileSystem()) {
-  const cubit = new CropCubit(files);
+  const cubit = new CropCubit(files, decodes);
   const states: CropState[] = [];
   cubit.subscribe((state) => states.push(state));
   // A controller that "encodes" by answering fixed PNG bytes, as the cropping view would deliver them.
@@ -50,6 +53,7 @@ describe('CropCubit', () => {
     ['a socket error', () => Promise.reject(new SocketException('unreachable')), new CroppingError('Could not download the wallpaper. Please, check the internet connection.')],
     ['a request client error', () => Promise.reject(new ClientException('Failed to fetch')), new CroppingError('Could not download the wallpaper. Please, check the internet connection.')],
     ['a missing asset', () => Promise.reject(new AssetLoadError(image, 404)), new CroppingError('An error has occurred while trying to set wallpaper.')],
+    ['the photo does not decode', async () => damaged, new CroppingError('An error has occurred while trying to set wallpaper.')],
   ])('startCropping when %s', async (_name, load, expected) => {
     const printed: string[] = [];
     setDebugPrint((message) => printed.push(message));

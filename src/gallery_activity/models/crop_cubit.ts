@@ -3,6 +3,7 @@ import type { CropController } from '@/gallery_utilities/crop/crop_controller';
 import type { AssetBundle } from '@/platform/asset_bundle';
 import { isSocketError } from '@/platform/connectivity/network_errors';
 import { fileSystem as fileSystemService, LocalFile, type FileSystem } from '@/platform/files';
+import { imageDecodes } from '@/platform/files/image_decodes';
 import { debugPrint } from '@/toolkit/logging';
 import { Cubit } from '@/toolkit/state/cubit';
 import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
@@ -17,15 +18,23 @@ export function croppedFileName(image: string): string {
 
 /** The crop step of setting a wallpaper: loads the photo, crops it, and writes the result to a file. */
 export class CropCubit extends Cubit<CropState> {
-  constructor(private readonly files: FileSystem = fileSystemService.get()) {
+  constructor(
+    private readonly files: FileSystem = fileSystemService.get(),
+    private readonly decodes: (bytes: Uint8Array) => Promise<boolean> = imageDecodes,
+  ) {
     super(new CropInitial());
   }
 
-  /** Loads the photo's bytes and shows the crop screen. */
+  /**
+   * Loads the photo's bytes and shows the crop screen. Bytes that are not a picture (a damaged file)
+   * fail here like any other unreadable photo: the crop screen would have nothing to show.
+   */
   async startCropping(image: string, bundle: AssetBundle): Promise<void> {
     this.emit(new CropLoading());
     try {
-      this.emit(new ImageCropping(await bundle.load(image)));
+      const bytes = await bundle.load(image);
+      if (!(await this.decodes(bytes))) throw new Error(`The photo ${image} cannot be decoded`);
+      this.emit(new ImageCropping(bytes));
     } catch (error) {
       debugPrint(error);
       this.emit(new CroppingError(isSocketError(error) ? downloadFailedMessage : setWallpaperFailedMessage));

@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugPrint } from '@/toolkit/logging';
 import { bytesToBase64, base64ToBytes } from '../files/base64';
 import { fileSystem } from '../files';
+import { imageDecodes } from '../files/image_decodes';
 import type { SetWallpaperOptions, WallpaperService } from './index';
 
 export type DeviceScreen = 'home' | 'lock';
@@ -67,16 +68,5 @@ export class SimulatedDeviceWallpaper implements WallpaperService {
     }
     for (const listener of [...this.listeners]) listener();
     return true;
-  }
-}
-
-async function imageDecodes(bytes: Uint8Array): Promise<boolean> {
-  try {
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-    const ok = bitmap.width > 0 && bitmap.height > 0;
-    bitmap.close();
-    return ok;
-  } catch {
-    return false;
   }
 }
