@@ -182,6 +182,33 @@ test.describe('web page', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
 
+  test("the browser's own back inside a page of another origin keeps back in step", async ({ page }) => {
+    await page.route(/yellowstudio\.example\//, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: route.request().url().endsWith('terms.html')
+          ? '<h1>Terms</h1>'
+          : '<h1>Our privacy policy</h1><a href="terms.html">Terms</a>',
+      }),
+    );
+    await openPrivacy(page);
+    await topFrame(page).getByRole('link', { name: 'Terms' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Terms' })).toBeVisible();
+    // The browser walks the frame's own step back by itself, without asking the app.
+    await page.evaluate(() => history.back());
+    await expect(topFrame(page).getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+    await expect(webPages(page)).toHaveCount(1);
+    // Nothing is left behind the first page: back leaves the screen, and the app stays.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await pushNamed(page, privacyRoute);
+    await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
+
   test('pulling the top of a page down reloads it', async ({ page }) => {
     const links = await usePackagedLinksPage(page);
     await openPrivacy(page);

@@ -43,6 +43,10 @@ export class IframeWebView implements WebViewController {
   private releaseFrame: (() => void) | null = null;
   /** Frames of other origins may navigate themselves; those steps are kept in the app's session history. */
   private selfNavigations = 0;
+  /** Steps of the frame ahead of the one shown, after going back inside it. */
+  private selfForward = 0;
+  /** The session history's length when the frame last settled on a page. */
+  private historyLength = 0;
   private traversingInFrame = false;
   private disposed = false;
 
@@ -81,6 +85,7 @@ export class IframeWebView implements WebViewController {
       if (inFrame === -steps) {
         // The frame's own steps live in the app's session history; going back there loads the frame again.
         this.selfNavigations -= inFrame;
+        this.selfForward += inFrame;
         this.traversingInFrame = true;
         window.history.go(-inFrame);
         return;
@@ -125,6 +130,7 @@ export class IframeWebView implements WebViewController {
     if (this.disposed) return;
     this.releaseFrame?.();
     this.selfNavigations = 0;
+    this.selfForward = 0;
     this.traversingInFrame = false;
     const { callbacks } = this.options;
     const parsed = parseUrl(url);
@@ -162,6 +168,7 @@ export class IframeWebView implements WebViewController {
     const finish = () => {
       if (settled || this.disposed || !loaded || !reachable) return;
       settled = true;
+      this.historyLength = window.history.length;
       this.reveal(frame);
       callbacks.onProgressChanged?.(this, 100);
       callbacks.onLoadStop?.(this, url);
@@ -174,7 +181,8 @@ export class IframeWebView implements WebViewController {
       if (settled) {
         // A later load is the page navigating itself (or going back inside itself).
         if (this.traversingInFrame) this.traversingInFrame = false;
-        else this.selfNavigations++;
+        else this.countStepInFrame();
+        this.historyLength = window.history.length;
         callbacks.onProgressChanged?.(this, 100);
         callbacks.onLoadStop?.(this, url);
         return;
@@ -219,6 +227,26 @@ export class IframeWebView implements WebViewController {
       // A frame that never got shown goes with its listeners.
       if (frame !== this.frame) frame.remove();
     };
+  }
+
+  /**
+   * Counts a page load the frame made without the app: a link or form of the page, or the browser's own
+   * back or forward walking the frame's steps. The page's address cannot be read, so the session
+   * history's length tells them apart: a new step changes it, a walk or a replaced page does not. Where
+   * that leaves a doubt, fewer steps are counted, since going back further than the frame's own steps
+   * would take the whole app back.
+   */
+  private countStepInFrame(): void {
+    if (window.history.length !== this.historyLength) {
+      this.selfNavigations++;
+      this.selfForward = 0;
+    } else if (this.selfNavigations > 0) {
+      this.selfNavigations--;
+      this.selfForward++;
+    } else if (this.selfForward > 0) {
+      this.selfNavigations++;
+      this.selfForward--;
+    }
   }
 
   /** Shows a frame that has settled, in place of the one shown before. */
