@@ -188,6 +188,25 @@ test.describe('photo pager', () => {
   });
 });
 
+test.describe('photo pager in a right-to-left layout', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('keeps the buttons on the right, with the wallpaper icon at the right end of its label', async ({ page }) => {
+    await openGallery(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await openPhoto(page, 1);
+    const viewport = page.viewportSize()!;
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      expect(viewport.width - (box.x + box.width)).toBeCloseTo(16, 0);
+    }
+    const button = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    const icon = (await button.locator('svg').boundingBox())!;
+    const label = (await button.getByText('SET AS WALLPAPER').boundingBox())!;
+    expect(icon.x).toBeGreaterThan(label.x + label.width);
+  });
+});
+
 test.describe('share, crop and set wallpaper', () => {
   test('sharing the 7th photo hands one file named after its asset to the share sheet and closes "Sharing"', async ({ page }) => {
     // Linux Chromium has no share sheet: this one records what it is given and takes a moment to answer.

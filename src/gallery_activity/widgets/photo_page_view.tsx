@@ -223,7 +223,12 @@ function PhotoPageViewBody({ photos, initialIndex, pageController, model, backgr
           </AppBar>
         )}
         {showControls && (
-          <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1, zIndex: 2 }}>
+          // The column keeps to the right edge in either layout direction (inline offsets are not mirrored).
+          <Box
+            dir="ltr"
+            style={{ right: 16, bottom: 16 }}
+            sx={{ position: 'absolute', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1, zIndex: 2 }}
+          >
             <Hero tag="zoom">
               <Fab
                 color="secondary"

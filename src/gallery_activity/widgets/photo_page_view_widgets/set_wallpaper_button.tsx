@@ -5,7 +5,10 @@ import { Hero } from '@/toolkit/hero';
 import { useProvided } from '@/toolkit/state/provider';
 import { CropCubit } from '../../models/crop_cubit';
 
-/** Starts the crop-and-set flow for the photo on screen. The icon sits at the end of the label. */
+/**
+ * Starts the crop-and-set flow for the photo on screen. The button is laid out right to left, whatever
+ * the app's direction, so the icon sits at the right end of the label.
+ */
 export function SetWallpaperButton({ image }: { image: string }) {
   const cropCubit = useProvided(CropCubit);
   return (
@@ -13,11 +16,12 @@ export function SetWallpaperButton({ image }: { image: string }) {
       <Fab
         variant="extended"
         color="secondary"
+        dir="rtl"
         onClick={() => void cropCubit.startCropping(image, assetBundle.get())}
         sx={{ gap: 1, paddingInline: 2.5 }}
       >
-        SET AS WALLPAPER
         <WallpaperIcon />
+        <span dir="ltr">SET AS WALLPAPER</span>
       </Fab>
     </Hero>
   );
