@@ -90,6 +90,27 @@ test.describe('gallery grid', () => {
     await screenshot(page, 'gallery-grid');
   });
 
+  test('scrolling to the very end of a long gallery asks for the next page and changes nothing on screen', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('onPaginationTriggered')) asked.push(message.text());
+    });
+    await openGallery(page);
+    await page.mouse.move(200, 400);
+    const scroller = gridScroller(page);
+    const atEnd = () => scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    for (let turn = 0; turn < 60 && !(await atEnd()); turn++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(30);
+    }
+    expect(await atEnd()).toBe(true);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    // The packaged list is complete: the last photo is the last tile and nothing is loading.
+    await expect(tile(page, 113)).toBeVisible();
+    await expect(tile(page, 114)).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
   for (const [problem, answer] of [
     ['is missing', { status: 404, body: '' }],
     ['does not decode', { status: 200, contentType: 'image/jpeg', body: 'not a picture' }],
