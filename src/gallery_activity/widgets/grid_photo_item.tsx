@@ -1,4 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { ImageThumbnail } from '@/gallery_utilities/widgets/image_thumbnail';
@@ -7,6 +7,7 @@ import { PageRoute } from '@/toolkit/navigation/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { PageController } from './photo_page_view_widgets/page_controller';
 import { PhotoPageView } from './photo_page_view';
+import './grid_photo_item.css';
 
 export interface GridPhotoItemProps {
   readonly tileStyle: GridTileStyle;
@@ -18,8 +19,11 @@ export interface GridPhotoItemProps {
   readonly showPagerTitles: boolean;
 }
 
-/** One tile of the grid: its picture; a tap opens the pager on this photo. */
-export function GridPhotoItem({ photos, index, model, showTileTitles, showPagerTitles }: GridPhotoItemProps) {
+/**
+ * One tile of the grid: its picture; a tap opens the pager on this photo. Memoised: while the grid
+ * scrolls, tiles already on screen are not built again, only the ones that come into view.
+ */
+export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model, showTileTitles, showPagerTitles }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const photo = photos[index];
   const open = () => {
@@ -36,15 +40,8 @@ export function GridPhotoItem({ photos, index, model, showTileTitles, showPagerT
     void NavigationController.instance.pushRoute(model, navigator, route);
   };
   return (
-    <ButtonBase
-      focusRipple
-      disableRipple
-      aria-label={photo.title}
-      data-photo-index={index}
-      onClick={open}
-      sx={{ display: 'block', width: '100%', height: '100%' }}
-    >
+    <button type="button" className="grid-photo-item" aria-label={photo.title} data-photo-index={index} onClick={open}>
       <ImageThumbnail index={index} photo={photo} />
-    </ButtonBase>
+    </button>
   );
-}
+});

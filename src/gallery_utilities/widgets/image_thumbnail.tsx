@@ -1,12 +1,12 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
 import { Hero } from '@/toolkit/hero';
 import { rememberImageAspect } from './image_aspects';
+import './image_thumbnail.css';
 
 type LoadStatus = 'loading' | 'loaded' | 'error';
 
@@ -22,6 +22,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   // The placeholder leaves the tree once it has faded out, so that no spinner keeps animating.
   const [placeholderGone, setPlaceholderGone] = useState(false);
   const src = assetBundle.get().url(thumbnailPath(photo.image));
+  const { palette } = useTheme();
 
   const onImage = (element: HTMLImageElement | null) => {
     if (element?.complete && element.naturalWidth > 0 && status === 'loading') {
@@ -58,23 +59,16 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         }}
       />
       {showPlaceholder && (
-        <Box
+        <div
+          className="thumbnail-placeholder"
           onTransitionEnd={() => status === 'loaded' && setPlaceholderGone(true)}
           role={status === 'error' ? 'img' : undefined}
           aria-hidden={status === 'error' ? undefined : true}
           aria-label={status === 'error' ? `${photo.title} could not be loaded` : undefined}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            pointerEvents: 'none',
-            opacity: status === 'loaded' ? 0 : 1,
-            transition: 'opacity 1000ms ease-out',
-          }}
+          style={{ opacity: status === 'loaded' ? 0 : 1, color: palette.primary.main }}
         >
-          {status === 'error' ? <ErrorIcon color="error" data-testid="thumbnail-error" /> : <CircularProgress size={28} />}
-        </Box>
+          {status === 'error' ? <ErrorIcon color="error" data-testid="thumbnail-error" /> : <div className="thumbnail-spinner" />}
+        </div>
       )}
     </Hero>
   );
