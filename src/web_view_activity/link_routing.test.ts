@@ -1,23 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseActivity } from '@/builder_base/activities/base_activity';
-import { BaseActivityModel, SearchType, type BaseActivityModelFields } from '@/builder_base/activities/base_activity_model';
+import { BaseActivityModel, type BaseActivityModelFields } from '@/builder_base/activities/base_activity_model';
+import { testModelFields } from '@/builder_base/activities/test_model_fields';
 import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import { WebViewModel } from './models/web_view_model';
 import { packagedSubPagePath, parseAppLink, routeLink, type LinkDecision } from './link_routing';
 
-const fields = (route: string): BaseActivityModelFields => ({
-  route,
-  icon: fontAwesomeSolid(0xf0ac),
-  title: route,
-  searchType: SearchType.none,
-  tags: [],
-  navigationType: 'backButton',
-  appBarActions: [],
-  bannerEnabled: false,
-  bannerTypes: [],
-  interstitialEnabled: false,
-  interstitialTypes: [],
-});
+const fields = (route: string): BaseActivityModelFields => testModelFields({ route, icon: fontAwesomeSolid(0xf0ac), title: route });
 
 class OtherModel extends BaseActivityModel {
   get typeName() {

@@ -4,13 +4,13 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
 import { AppModel } from '@/builder_base/models/app_model';
-import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
 import { MessengerHost } from '@/toolkit/messenger/messenger';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
 import { Provider } from '@/toolkit/state/provider';
 import { BaseActivityModel, SearchType, type BaseActivityModelFields } from './base_activity_model';
+import { testModelFields } from './test_model_fields';
 import { BaseActivityWidget } from './base_activity_widget';
 
 class ScreenModel extends BaseActivityModel {
@@ -22,19 +22,7 @@ class ScreenModel extends BaseActivityModel {
   }
 }
 
-const fields: BaseActivityModelFields = {
-  route: '/screen',
-  icon: fontAwesomeSolid(0xf302),
-  title: 'Screen',
-  searchType: SearchType.none,
-  tags: [],
-  navigationType: 'backButton',
-  appBarActions: [],
-  bannerEnabled: false,
-  bannerTypes: [],
-  interstitialEnabled: false,
-  interstitialTypes: [],
-};
+const fields: BaseActivityModelFields = testModelFields();
 
 function action(name: string, run = vi.fn()): AppBarAction {
   return {

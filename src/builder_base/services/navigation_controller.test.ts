@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BaseActivityModel, SearchType } from '@/builder_base/activities/base_activity_model';
+import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import type { BuildContext } from '@/builder_base/build_context';
-import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import { analyticsAgent, BrowserAnalyticsAgent } from '@/platform/analytics';
 import { crashReporting, type CrashReporting } from '@/platform/crash_reporting';
 import { NavigatorState } from '@/toolkit/navigation/navigator_state';
 import { PageRoute } from '@/toolkit/navigation/route';
+import { testModelFields } from '@/builder_base/activities/test_model_fields';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
 class GalleryModel extends BaseActivityModel {
@@ -17,19 +17,9 @@ class GalleryModel extends BaseActivityModel {
   }
 }
 
-const gallery = new GalleryModel({
-  route: '/photogallery_1641388731_4a81b34329',
-  icon: fontAwesomeSolid(0xf302),
-  title: 'Mountains',
-  searchType: SearchType.none,
-  tags: [],
-  navigationType: 'drawer',
-  appBarActions: [],
-  bannerEnabled: false,
-  bannerTypes: [],
-  interstitialEnabled: false,
-  interstitialTypes: [],
-});
+const gallery = new GalleryModel(
+  testModelFields({ route: '/photogallery_1641388731_4a81b34329', title: 'Mountains', navigationType: 'drawer' }),
+);
 
 let trace: string[];
 let reports: { error: unknown; hint: Readonly<Record<string, string>> }[];

@@ -1,24 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { SearchType } from '@/builder_base/activities/base_activity_model';
 import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import { GalleryModel, GridTileStyle } from '@/gallery_activity/models/gallery_model';
 import { GalleryRewardedConfig } from '@/gallery_activity/models/gallery_rewarded_config';
 import { PhotosListContentSource } from '@/gallery_activity/models/photos_list_content_source';
+import { testModelFields } from '@/builder_base/activities/test_model_fields';
 import { WebViewModel } from './web_view_model';
 
-const base = {
+const base = testModelFields({
   route: '/website_1652270917_8b38d97ef6',
   icon: fontAwesomeSolid(0xf0ac),
   title: 'Privacy policy',
-  searchType: SearchType.none,
   tags: ['policy'],
-  navigationType: 'backButton',
-  appBarActions: [],
-  bannerEnabled: false,
-  bannerTypes: [],
-  interstitialEnabled: false,
-  interstitialTypes: [],
-};
+});
 const page = () => new WebViewModel({ ...base, initialUrl: 'https://example.org/privacy' });
 
 describe('WebViewModel', () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
-import { SearchType } from '@/builder_base/activities/base_activity_model';
+import { testModelFields } from '@/builder_base/activities/test_model_fields';
 import { AppModel } from '@/builder_base/models/app_model';
 import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import { appService, type AppService } from '@/platform/app';
@@ -14,17 +14,7 @@ import { WebViewModel } from '../models/web_view_model';
 import { WebViewActivityWidget } from './web_view_activity_widget';
 
 const model = new WebViewModel({
-  route: '/web',
-  icon: fontAwesomeSolid(0xf0ac),
-  title: 'Privacy policy',
-  searchType: SearchType.none,
-  tags: [],
-  navigationType: 'backButton',
-  appBarActions: [],
-  bannerEnabled: false,
-  bannerTypes: [],
-  interstitialEnabled: false,
-  interstitialTypes: [],
+  ...testModelFields({ route: '/web', icon: fontAwesomeSolid(0xf0ac), title: 'Privacy policy' }),
   initialUrl: 'https://example.com/privacy',
 });
 
