@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
 import { useNavigator } from '@/toolkit/navigation/navigator';
 import { PageRoute } from '@/toolkit/navigation/route';
@@ -55,11 +56,12 @@ function useClock(): Date {
 export function DevicePreviewPage({ device }: { device: SimulatedDeviceWallpaper }) {
   const navigator = useNavigator();
   const { padding } = useMediaQuery();
+  const { texts } = useLocale();
   return (
     <Box role="main" aria-label="Device preview" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#15161a', color: '#fff' }}>
       <AppBar position="static" sx={{ paddingTop: `${padding.top}px`, backgroundColor: '#22242a' }} elevation={0}>
         <Toolbar sx={{ minHeight: 56, height: 56 }}>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+          <IconButton edge="start" color="inherit" aria-label={texts.backButtonTooltip} title={texts.backButtonTooltip} onClick={() => navigator.pop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" sx={{ marginInlineStart: 2, fontSize: 20, fontWeight: 500 }}>
