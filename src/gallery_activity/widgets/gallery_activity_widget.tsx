@@ -25,7 +25,7 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from '../models/gallery_state';
-import { GridPhotoItem } from './grid_photo_item';
+import { GridPhotoItem, preloadPhotoPager } from './grid_photo_item';
 
 /** How long the "Network connection restored" message stays. */
 const RESTORED_MESSAGE_MS = 20_000;
@@ -67,6 +67,10 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   useEffect(() => {
     void cubit.fetchFirstPage(size);
   }, [cubit, size]);
+  useEffect(() => {
+    // A failed preload is retried by the tap that needs it.
+    preloadPhotoPager().catch(() => {});
+  }, []);
 
   const scrollerRef = useCallback(
     (element: HTMLElement | null) => {

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { reportError } from '@/builder_base/services/error_reporting';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { ImageThumbnail } from '@/gallery_utilities/widgets/image_thumbnail';
@@ -6,8 +7,13 @@ import { useNavigator } from '@/toolkit/navigation/navigator';
 import { PageRoute } from '@/toolkit/navigation/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { PageController } from './photo_page_view_widgets/page_controller';
-import { PhotoPageView } from './photo_page_view';
 import './grid_photo_item.css';
+
+/**
+ * The pager (with Swiper and the cropping view) is its own chunk, so the app starts without it. A gallery
+ * loads it as soon as it opens, so that by the time a tile is tapped the import resolves at once.
+ */
+export const preloadPhotoPager = () => import('./photo_page_view');
 
 export interface GridPhotoItemProps {
   readonly tileStyle: GridTileStyle;
@@ -26,21 +32,26 @@ export interface GridPhotoItemProps {
 export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model, showTileTitles, showPagerTitles }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const photo = photos[index];
-  const open = () => {
-    const route = new PageRoute(() => (
-      <PhotoPageView
-        photos={photos}
-        initialIndex={index}
-        model={model}
-        showTileTitles={showTileTitles}
-        showPagerTitles={showPagerTitles}
-        pageController={new PageController(index, 1.1)}
-      />
-    ));
-    void NavigationController.instance.pushRoute(model, navigator, route);
+  const open = async () => {
+    try {
+      const { PhotoPageView } = await preloadPhotoPager();
+      const route = new PageRoute(() => (
+        <PhotoPageView
+          photos={photos}
+          initialIndex={index}
+          model={model}
+          showTileTitles={showTileTitles}
+          showPagerTitles={showPagerTitles}
+          pageController={new PageController(index, 1.1)}
+        />
+      ));
+      await NavigationController.instance.pushRoute(model, navigator, route);
+    } catch (error) {
+      await reportError(error, { exception: `Could not open the photo pager on ${photo.title}` });
+    }
   };
   return (
-    <button type="button" className="grid-photo-item" aria-label={photo.title} data-photo-index={index} onClick={open}>
+    <button type="button" className="grid-photo-item" aria-label={photo.title} data-photo-index={index} onClick={() => void open()}>
       <ImageThumbnail index={index} photo={photo} />
     </button>
   );
