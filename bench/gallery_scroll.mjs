@@ -100,8 +100,12 @@ try {
   const tilesBuilt = await page.locator('[data-photo-index]').count();
 
   // Opening a photo: from the tap to a decoded picture in the pager.
+  // Back to the top in case the flings up stopped short of it.
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('.route-layer:last-child *')) if (element.scrollTop > 0) element.scrollTop = 0;
+  });
   const tile = page.locator('[data-photo-index="4"]');
-  await tile.scrollIntoViewIfNeeded();
+  await tile.waitFor();
   await page.waitForTimeout(1000);
   await page.evaluate(() => (window.__benchTap = performance.now()));
   await tile.click();
