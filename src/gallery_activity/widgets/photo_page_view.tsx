@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -8,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Virtual, Zoom } from 'swiper/modules';
@@ -216,7 +216,7 @@ function PhotoPageViewBody({ photos, initialIndex, pageController, model, backgr
           <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>
             <Toolbar sx={{ minHeight: 56, height: 56 }}>
               <IconButton color="inherit" edge="start" aria-label={texts.backButtonTooltip} title={texts.backButtonTooltip} onClick={() => navigator.pop()}>
-                <ArrowBackIcon />
+                <BackArrowIcon />
               </IconButton>
               <AppBarTitle>{photo.title}</AppBarTitle>
             </Toolbar>

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
 import LockIcon from '@mui/icons-material/Lock';
 import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
@@ -8,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useEffect, useState } from 'react';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
@@ -62,7 +62,7 @@ export function DevicePreviewPage({ device }: { device: SimulatedDeviceWallpaper
       <AppBar position="static" sx={{ paddingTop: `${padding.top}px`, backgroundColor: '#22242a' }} elevation={0}>
         <Toolbar sx={{ minHeight: 56, height: 56 }}>
           <IconButton edge="start" color="inherit" aria-label={texts.backButtonTooltip} title={texts.backButtonTooltip} onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
+            <BackArrowIcon />
           </IconButton>
           <Typography component="h1" sx={{ marginInlineStart: 2, fontSize: 20, fontWeight: 500 }}>
             Device preview

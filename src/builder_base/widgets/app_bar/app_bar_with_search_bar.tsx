@@ -1,9 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
 import { useLocale } from '@/toolkit/localizations';
@@ -89,7 +89,7 @@ function useLeading(implyLeading: boolean): ReactNode {
   const drawer = useDrawerScope();
   const hasRouteBelow = useHasRouteBelow();
   const navigator = useNavigator();
-  const { texts, direction } = useLocale();
+  const { texts } = useLocale();
   const icon = appBarLeadingIconStyle(useActivityTheme());
   if (!implyLeading) return null;
   if (drawer) {
@@ -108,7 +108,7 @@ function useLeading(implyLeading: boolean): ReactNode {
       onClick={() => void navigator.maybePop()}
       sx={{ color: icon.color }}
     >
-      <ArrowBackIcon sx={{ fontSize: icon.size, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+      <BackArrowIcon sx={{ fontSize: icon.size }} />
     </IconButton>
   );
 }
