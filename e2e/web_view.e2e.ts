@@ -157,7 +157,8 @@ test.describe('web page', () => {
     await expect(page.locator('.route-layer')).toHaveCount(1);
   });
 
-  test('back also walks the steps a page of another origin took by itself', async ({ page }) => {
+  /** Opens the privacy page served from its own origin and follows its link to a second page. */
+  async function openPrivacyThenTerms(page: Page) {
     await page.route(/yellowstudio\.example\//, (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -169,6 +170,10 @@ test.describe('web page', () => {
     await openPrivacy(page);
     await topFrame(page).getByRole('link', { name: 'Terms' }).click();
     await expect(topFrame(page).getByRole('heading', { name: 'Terms' })).toBeVisible();
+  }
+
+  test('back also walks the steps a page of another origin took by itself', async ({ page }) => {
+    await openPrivacyThenTerms(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(topFrame(page).getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
     await expect(webPages(page)).toHaveCount(1);
@@ -183,17 +188,7 @@ test.describe('web page', () => {
   });
 
   test("the browser's own back inside a page of another origin keeps back in step", async ({ page }) => {
-    await page.route(/yellowstudio\.example\//, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: route.request().url().endsWith('terms.html')
-          ? '<h1>Terms</h1>'
-          : '<h1>Our privacy policy</h1><a href="terms.html">Terms</a>',
-      }),
-    );
-    await openPrivacy(page);
-    await topFrame(page).getByRole('link', { name: 'Terms' }).click();
-    await expect(topFrame(page).getByRole('heading', { name: 'Terms' })).toBeVisible();
+    await openPrivacyThenTerms(page);
     // The browser walks the frame's own step back by itself, without asking the app.
     await page.evaluate(() => history.back());
     await expect(topFrame(page).getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();

@@ -1,22 +1,8 @@
 import { withOpacity } from '@/toolkit/theme/color';
-import { themeFromColorScheme, type TextTheme, type TextThemeKey, type ThemeData } from '@/toolkit/theme/theme_data';
+import { textThemeKeys, themeFromColorScheme, type TextTheme, type TextThemeKey, type ThemeData } from '@/toolkit/theme/theme_data';
 
 /** The text styles the drawer takes over from the screen; headline large and label medium stay the defaults. */
-const TEXT_KEYS: readonly TextThemeKey[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-];
+const TEXT_KEYS: readonly TextThemeKey[] = textThemeKeys.filter((key) => key !== 'headlineLarge' && key !== 'labelMedium');
 const PRIMARY_TEXT_KEYS: readonly TextThemeKey[] = ['headlineSmall', 'titleMedium'];
 
 function pick(theme: TextTheme, keys: readonly TextThemeKey[]): TextTheme {
