@@ -31,14 +31,18 @@ const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port',
   stdio: 'ignore',
   detached: true,
 });
-const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const chromiumPath =
+  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 let browser;
 try {
   const base = `http://127.0.0.1:${port}/`;
   await waitForServer(base);
   browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking'] });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  await context.route((url) => !url.toString().startsWith(base), (route) => route.fulfill({ status: 204 }));
+  await context.route(
+    (url) => !url.toString().startsWith(base),
+    (route) => route.fulfill({ status: 204 }),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -53,7 +57,9 @@ try {
   await page.locator('[data-photo-index="0"]').waitFor();
   await page.waitForTimeout(1500);
 
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'] });
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+  });
   await page.evaluate(() => {
     const deltas = [];
     let last = performance.now();
@@ -70,14 +76,19 @@ try {
   const fling = async (fromY, toY) => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
     for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / 10 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / 10 }],
+      });
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(400);
   };
   const scrollOffset = () =>
-    page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('.route-layer:last-child *')].map((element) => element.scrollTop)));
+    page.evaluate(() =>
+      Math.max(0, ...[...document.querySelectorAll('.route-layer:last-child *')].map((element) => element.scrollTop)),
+    );
   const scrolled = [];
   for (const [fromY, toY] of [
     [700, 200],
@@ -93,16 +104,24 @@ try {
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const events = trace.traceEvents ?? trace;
   const longTasks = events
-    .filter((event) => event.name.endsWith('RunTask') && event.ph === 'X' && event.dur > 50_000 && event.cat.includes('toplevel'))
+    .filter(
+      (event) =>
+        event.name.endsWith('RunTask') && event.ph === 'X' && event.dur > 50_000 && event.cat.includes('toplevel'),
+    )
     .map((event) => event.dur / 1000);
   const totalMs = (predicate) =>
-    Number((events.filter((event) => event.ph === 'X' && predicate(event)).reduce((sum, event) => sum + event.dur, 0) / 1000).toFixed(0));
+    Number(
+      (
+        events.filter((event) => event.ph === 'X' && predicate(event)).reduce((sum, event) => sum + event.dur, 0) / 1000
+      ).toFixed(0),
+    );
   const tilesBuilt = await page.locator('[data-photo-index]').count();
 
   // Opening a photo: from the tap to a decoded picture in the pager.
   // Back to the top in case the flings up stopped short of it.
   await page.evaluate(() => {
-    for (const element of document.querySelectorAll('.route-layer:last-child *')) if (element.scrollTop > 0) element.scrollTop = 0;
+    for (const element of document.querySelectorAll('.route-layer:last-child *'))
+      if (element.scrollTop > 0) element.scrollTop = 0;
   });
   const tile = page.locator('[data-photo-index="4"]');
   await tile.waitFor();

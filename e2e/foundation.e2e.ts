@@ -54,7 +54,10 @@ for (const [locale, direction, lang] of [
   });
 }
 
-test('a reported error reaches the crash-reporting transport with release, user and tags', async ({ page, context }) => {
+test('a reported error reaches the crash-reporting transport with release, user and tags', async ({
+  page,
+  context,
+}) => {
   const envelopes: string[] = [];
   await context.route(/ingest\.sentry\.io/, async (route) => {
     envelopes.push(route.request().postData() ?? '');

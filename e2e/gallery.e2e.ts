@@ -28,7 +28,11 @@ async function openPhoto(page: Page, index: number): Promise<string> {
 /** Waits for the page change's view transition (the photo's flight) to end: touches meanwhile go nowhere. */
 async function pageTransitionDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => !((animation.effect as KeyframeEffect | null)?.pseudoElement ?? '').includes('view-transition')),
+    document
+      .getAnimations()
+      .every(
+        (animation) => !((animation.effect as KeyframeEffect | null)?.pseudoElement ?? '').includes('view-transition'),
+      ),
   );
 }
 
@@ -90,7 +94,9 @@ test.describe('gallery grid', () => {
     await screenshot(page, 'gallery-grid');
   });
 
-  test('scrolling to the very end of a long gallery asks for the next page and changes nothing on screen', async ({ page }) => {
+  test('scrolling to the very end of a long gallery asks for the next page and changes nothing on screen', async ({
+    page,
+  }) => {
     const asked: string[] = [];
     page.on('console', (message) => {
       if (message.text().includes('onPaginationTriggered')) asked.push(message.text());
@@ -98,7 +104,8 @@ test.describe('gallery grid', () => {
     await openGallery(page);
     await page.mouse.move(200, 400);
     const scroller = gridScroller(page);
-    const atEnd = () => scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    const atEnd = () =>
+      scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
     for (let turn = 0; turn < 60 && !(await atEnd()); turn++) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(30);
@@ -115,7 +122,10 @@ test.describe('gallery grid', () => {
     ['is missing', { status: 404, body: '' }],
     ['does not decode', { status: 200, contentType: 'image/jpeg', body: 'not a picture' }],
   ] as const) {
-    test(`a photo that ${problem} shows the error icon in its tile and the error display in its page`, async ({ page, context }) => {
+    test(`a photo that ${problem} shows the error icon in its tile and the error display in its page`, async ({
+      page,
+      context,
+    }) => {
       await openGallery(page);
       const src = (await tile(page, 2).locator('img').getAttribute('src')) ?? '';
       const stem = src.slice(src.lastIndexOf('/') + 1).replace(/(\.thumb)?\.jpg$/, '');
@@ -125,7 +135,11 @@ test.describe('gallery grid', () => {
       await pushNamed(page, gallery);
       await expect(tile(page, 2).getByTestId('thumbnail-error')).toBeVisible();
       await expect(tile(page, 1).getByTestId('thumbnail-error')).toHaveCount(0);
-      const [red, green, blue] = (await tile(page, 2).getByTestId('thumbnail-error').evaluate((icon) => getComputedStyle(icon).color))
+      const [red, green, blue] = (
+        await tile(page, 2)
+          .getByTestId('thumbnail-error')
+          .evaluate((icon) => getComputedStyle(icon).color)
+      )
         .match(/\d+/g)!
         .map(Number);
       expect(red).toBeGreaterThan(Math.max(green, blue));
@@ -158,7 +172,9 @@ test.describe('photo pager', () => {
     const fifth = await openPhoto(page, 4);
     // The tapped thumbnail flies into the photo; its neighbours do not fly anywhere.
     const flights = await page.evaluate(() => (window as unknown as { __flights: string[] }).__flights);
-    expect(flights.filter((name) => name.startsWith('::view-transition-new(hero-') && /\d\)$/.test(name))).toEqual(['::view-transition-new(hero-4)']);
+    expect(flights.filter((name) => name.startsWith('::view-transition-new(hero-') && /\d\)$/.test(name))).toEqual([
+      '::view-transition-new(hero-4)',
+    ]);
     expect(flights).toContain('::view-transition-group(hero-4)');
     const sixth = await tile(page, 5).getAttribute('aria-label');
     await expect(page.getByRole('img', { name: fifth })).toBeVisible();
@@ -171,7 +187,9 @@ test.describe('photo pager', () => {
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
     await openPhoto(page, 0);
     await swipe(page, 60, 350);
-    await expect(page.getByRole('heading', { name: await tile(page, 0).getAttribute('aria-label') ?? '' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: (await tile(page, 0).getAttribute('aria-label')) ?? '' }),
+    ).toBeVisible();
   });
 
   test('a single tap hides the controls on black, another brings them back', async ({ page }) => {
@@ -188,7 +206,9 @@ test.describe('photo pager', () => {
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   });
 
-  test('the zoom button fills the screen and hides the controls; double taps switch between whole and filled', async ({ page }) => {
+  test('the zoom button fills the screen and hides the controls; double taps switch between whole and filled', async ({
+    page,
+  }) => {
     await openGallery(page);
     const title = await openPhoto(page, 4);
     const photo = page.getByRole('img', { name: title });
@@ -229,7 +249,9 @@ test.describe('photo pager in a right-to-left layout', () => {
 });
 
 test.describe('share, crop and set wallpaper', () => {
-  test('sharing the 7th photo hands one file named after its asset to the share sheet and closes "Sharing"', async ({ page }) => {
+  test('sharing the 7th photo hands one file named after its asset to the share sheet and closes "Sharing"', async ({
+    page,
+  }) => {
     // Linux Chromium has no share sheet: this one records what it is given and takes a moment to answer.
     await page.addInitScript(() => {
       const shared: { name: string; type: string; size: number }[][] = [];
@@ -250,7 +272,9 @@ test.describe('share, crop and set wallpaper', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
-    const shared = await page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; size: number }[][] }).__shared);
+    const shared = await page.evaluate(
+      () => (window as unknown as { __shared: { name: string; type: string; size: number }[][] }).__shared,
+    );
     expect(shared.map((files) => files.map((file) => [file.name, file.type]))).toEqual([[[fileName, 'image/jpeg']]]);
     expect(shared[0][0].size).toBeGreaterThan(10_000);
     // Still on the pager, on the same photo.
@@ -301,12 +325,15 @@ test.describe('share, crop and set wallpaper', () => {
     await screenshot(page, 'device-preview');
   });
 
-  test('a dismissed location dialog sets nothing, and a failing wallpaper store shows the failure text', async ({ page }) => {
+  test('a dismissed location dialog sets nothing, and a failing wallpaper store shows the failure text', async ({
+    page,
+  }) => {
     // The simulated device's storage refuses to keep wallpapers, as a full disk would.
     await page.addInitScript(() => {
       const put = IDBObjectStore.prototype.put;
       IDBObjectStore.prototype.put = function (value: { path?: string }, key?: IDBValidKey) {
-        if (String(value?.path ?? '').includes('simulated_device')) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+        if (String(value?.path ?? '').includes('simulated_device'))
+          throw new DOMException('Quota exceeded', 'QuotaExceededError');
         return put.call(this, value, key);
       };
     });
@@ -349,13 +376,19 @@ test.describe('refresh and network', () => {
     await expect(tile(page, 0)).toBeVisible();
   });
 
-  test('an offline refresh followed by reconnection shows "Network connection restored" with REFRESH', async ({ page, context }) => {
+  test('an offline refresh followed by reconnection shows "Network connection restored" with REFRESH', async ({
+    page,
+    context,
+  }) => {
     await openApp(page);
     // While the device is offline the gallery's pages fail the way a request without network does.
     await page.evaluate(async () => {
       // The app's own module instances: the exact addresses the page loaded them from.
       const load = (path: string) => {
-        const loaded = performance.getEntriesByType('resource').map((entry) => entry.name).find((name) => new URL(name).pathname === path);
+        const loaded = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .find((name) => new URL(name).pathname === path);
         return import(/* @vite-ignore */ loaded ?? path);
       };
       const { galleryRepositoryFactory } = await load('/src/gallery_activity/models/gallery_repository_factory.ts');

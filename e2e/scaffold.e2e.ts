@@ -24,14 +24,24 @@ test.describe('activity scaffold', () => {
     expect(bar?.height).toBe(56);
   });
 
-  test('the drawer lists the dashboard, the five galleries and the web page; a gallery entry closes it and opens the gallery', async ({ page }) => {
+  test('the drawer lists the dashboard, the five galleries and the web page; a gallery entry closes it and opens the gallery', async ({
+    page,
+  }) => {
     await openGallery(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await expect(drawer).toBeVisible();
     await expect(drawer.getByRole('heading', { name: 'Yellow' })).toBeVisible();
     const entries = drawer.locator('[data-drawer-entries]').getByRole('button');
-    const names = ['Wallpapers', 'Night Skies', 'Ocean Waves', 'Mountain Peaks', 'Autumn Forest', 'Neon City', 'Privacy policy'];
+    const names = [
+      'Wallpapers',
+      'Night Skies',
+      'Ocean Waves',
+      'Mountain Peaks',
+      'Autumn Forest',
+      'Neon City',
+      'Privacy policy',
+    ];
     await expect(entries).toHaveCount(names.length);
     for (const [index, name] of names.entries()) await expect(entries.nth(index)).toHaveAccessibleName(name);
     await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
@@ -80,7 +90,13 @@ test.describe('activity scaffold', () => {
       const link = [...main.querySelectorAll('button')].find((b) => b.textContent === 'Contact Developer');
       const developer = button!.parentElement!.children;
       const name = [...developer].find((child) => child.tagName === 'P' && child !== developer[0]);
-      return { scroller: rect(scroller), button: rect(button!), link: rect(link!), name: rect(name!), gapTop: rect(button!.previousElementSibling!.previousElementSibling!) };
+      return {
+        scroller: rect(scroller),
+        button: rect(button!),
+        link: rect(link!),
+        name: rect(name!),
+        gapTop: rect(button!.previousElementSibling!.previousElementSibling!),
+      };
     });
     const aboveButton = boxes.gapTop.height;
     const aboveLink = boxes.link.top - 8 - (boxes.button.bottom + 16 + 20 + 32);
@@ -106,7 +122,10 @@ test.describe('activity scaffold', () => {
     const about = page.getByRole('main', { name: 'About page' });
     await expect(about).toBeVisible();
     await expect(about.locator('[data-bottom-banner]')).toHaveCount(0);
-    const [main, scroller] = await Promise.all([about.boundingBox(), about.locator('[data-about-scroll]').boundingBox()]);
+    const [main, scroller] = await Promise.all([
+      about.boundingBox(),
+      about.locator('[data-about-scroll]').boundingBox(),
+    ]);
     expect(scroller!.y + scroller!.height).toBeCloseTo(main!.y + main!.height, 0);
   });
 

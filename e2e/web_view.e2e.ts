@@ -5,8 +5,10 @@ const privacyRoute = '/website_1652270917_8b38d97ef6';
 const privacyUrl = 'https://yellowstudio.example/yellow-wallpapers/privacy-policy.html';
 const linksPage = 'downloaded_assets/website_1652270917_8b38d97ef6/links.html';
 
-const webPages = (page: Page) => page.locator(`.route-layer[data-route="${privacyRoute}"], .route-layer[data-route="anonymous"]`);
-const topFrame = (page: Page): FrameLocator => page.locator('.route-layer').last().frameLocator('iframe[style*="opacity: 1"]');
+const webPages = (page: Page) =>
+  page.locator(`.route-layer[data-route="${privacyRoute}"], .route-layer[data-route="anonymous"]`);
+const topFrame = (page: Page): FrameLocator =>
+  page.locator('.route-layer').last().frameLocator('iframe[style*="opacity: 1"]');
 
 /** A packaged page with the kinds of links a web page can hold; the privacy address is pointed at it. */
 const linksHtml = `<!doctype html><html><body>
@@ -27,7 +29,10 @@ async function usePackagedLinksPage(page: Page): Promise<{ loads: () => number }
   // The configuration's privacy address is replaced by a packaged page, whose navigations the app sees.
   await page.route(/\/src\/builder\/config\.ts/, async (route) => {
     const response = await route.fetch();
-    const body = (await response.text()).replace(/(initialUrl:\s*)(["'])https:[^"']+privacy-policy\.html\2/, `$1"${linksPage}"`);
+    const body = (await response.text()).replace(
+      /(initialUrl:\s*)(["'])https:[^"']+privacy-policy\.html\2/,
+      `$1"${linksPage}"`,
+    );
     await route.fulfill({ response, body });
   });
   await page.route(/\/links\.html$/, (route) => {
@@ -52,7 +57,9 @@ test.describe('web page', () => {
   test('an unreachable page is replaced by the error page, and back leaves the screen', async ({ page }) => {
     await page.route(privacyUrl, (route) => route.abort('connectionrefused'));
     await openPrivacy(page);
-    await expect(topFrame(page).getByRole('heading')).toContainText(/could not be loaded|couldn.t be loaded|not available/i);
+    await expect(topFrame(page).getByRole('heading')).toContainText(
+      /could not be loaded|couldn.t be loaded|not available/i,
+    );
     const bar = page.getByRole('main', { name: 'Web view page' }).locator('header').first();
     await expect(bar.getByRole('button')).toHaveCount(3);
     await expect(bar.getByRole('button', { name: 'Refresh' })).toBeVisible();
@@ -65,7 +72,9 @@ test.describe('web page', () => {
   test('Refresh on the error page tries the page that failed again', async ({ page }) => {
     let reachable = false;
     await page.route(privacyUrl, (route) =>
-      reachable ? route.fulfill({ contentType: 'text/html', body: '<h1>Our privacy policy</h1>' }) : route.abort('internetdisconnected'),
+      reachable
+        ? route.fulfill({ contentType: 'text/html', body: '<h1>Our privacy policy</h1>' })
+        : route.abort('internetdisconnected'),
     );
     await openPrivacy(page);
     await expect(topFrame(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
@@ -118,19 +127,26 @@ test.describe('web page', () => {
       await openPrivacy(page);
       await topFrame(page).locator(`#${link}`).click();
       await expect(webPages(page)).toHaveCount(2);
-      await expect(page.locator('.route-layer').last().locator('iframe').last()).toHaveAttribute('src', /quiltex_sys_corvane_error_page\.html$/);
+      await expect(page.locator('.route-layer').last().locator('iframe').last()).toHaveAttribute(
+        'src',
+        /quiltex_sys_corvane_error_page\.html$/,
+      );
       await page.goBack();
       await expect(webPages(page)).toHaveCount(1);
     });
   }
 
-  test('a packaged sub-page opens on a new screen; external and unknown links leave the page as it is', async ({ page }) => {
+  test('a packaged sub-page opens on a new screen; external and unknown links leave the page as it is', async ({
+    page,
+  }) => {
     await usePackagedLinksPage(page);
     await openPrivacy(page);
     const frame = topFrame(page);
     await frame.locator('#tel').click();
     await frame.locator('#unknown').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['TEL:123']);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['TEL:123']);
     await expect(webPages(page)).toHaveCount(1);
     await frame.locator('#contact').click();
     await expect(webPages(page)).toHaveCount(2);

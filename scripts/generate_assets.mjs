@@ -52,7 +52,9 @@ function prng(seed) {
 }
 
 const hsl = (h, s, l, a = 1) =>
-  a === 1 ? `hsl(${(((h % 360) + 360) % 360).toFixed(1)},${s.toFixed(1)}%,${l.toFixed(1)}%)` : `hsla(${(((h % 360) + 360) % 360).toFixed(1)},${s.toFixed(1)}%,${l.toFixed(1)}%,${a.toFixed(3)})`;
+  a === 1
+    ? `hsl(${(((h % 360) + 360) % 360).toFixed(1)},${s.toFixed(1)}%,${l.toFixed(1)}%)`
+    : `hsla(${(((h % 360) + 360) % 360).toFixed(1)},${s.toFixed(1)}%,${l.toFixed(1)}%,${a.toFixed(3)})`;
 const n = (value) => value.toFixed(1);
 
 function svg(width, height, defs, body) {
@@ -70,7 +72,10 @@ function wavePath(width, height, baseY, amplitude, wavelength, phase, rnd, rough
   const step = width / 48;
   let d = `M0 ${n(height)}`;
   for (let x = 0; x <= width + step; x += step) {
-    const y = baseY + Math.sin((x / wavelength) * Math.PI * 2 + phase) * amplitude + (roughness ? rnd.range(-roughness, roughness) : 0);
+    const y =
+      baseY +
+      Math.sin((x / wavelength) * Math.PI * 2 + phase) * amplitude +
+      (roughness ? rnd.range(-roughness, roughness) : 0);
     d += ` L${n(x)} ${n(y)}`;
   }
   return `${d} L${n(width)} ${n(height)} Z`;
@@ -123,9 +128,19 @@ function oceanWaves(width, height, rnd) {
   const hue = rnd.range(180, 215);
   const sunset = rnd.chance(0.5);
   const horizon = height * rnd.range(0.32, 0.48);
-  const defs = verticalGradient('sky', sunset
-    ? [[0, hsl(rnd.range(230, 260), 50, 35)], [0.7, hsl(rnd.range(10, 35), 85, 62)], [1, hsl(rnd.range(40, 50), 95, 75)]]
-    : [[0, hsl(hue + 10, 70, 55)], [1, hsl(hue - 10, 60, 85)]]);
+  const defs = verticalGradient(
+    'sky',
+    sunset
+      ? [
+          [0, hsl(rnd.range(230, 260), 50, 35)],
+          [0.7, hsl(rnd.range(10, 35), 85, 62)],
+          [1, hsl(rnd.range(40, 50), 95, 75)],
+        ]
+      : [
+          [0, hsl(hue + 10, 70, 55)],
+          [1, hsl(hue - 10, 60, 85)],
+        ],
+  );
   let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
   const sunX = rnd.range(width * 0.2, width * 0.8);
   const sunR = width * rnd.range(0.06, 0.11);
@@ -154,9 +169,19 @@ function oceanWaves(width, height, rnd) {
 function mountainPeaks(width, height, rnd) {
   const hue = rnd.range(190, 260);
   const warm = rnd.chance(0.4);
-  const defs = verticalGradient('sky', warm
-    ? [[0, hsl(hue, 55, 45)], [0.6, hsl(rnd.range(15, 40), 80, 70)], [1, hsl(rnd.range(40, 55), 85, 82)]]
-    : [[0, hsl(hue, 65, 40)], [1, hsl(hue - 20, 55, 85)]]);
+  const defs = verticalGradient(
+    'sky',
+    warm
+      ? [
+          [0, hsl(hue, 55, 45)],
+          [0.6, hsl(rnd.range(15, 40), 80, 70)],
+          [1, hsl(rnd.range(40, 55), 85, 82)],
+        ]
+      : [
+          [0, hsl(hue, 65, 40)],
+          [1, hsl(hue - 20, 55, 85)],
+        ],
+  );
   let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
   body += `<circle cx="${n(rnd.range(width * 0.15, width * 0.85))}" cy="${n(height * rnd.range(0.12, 0.3))}" r="${n(width * rnd.range(0.05, 0.09))}" fill="${warm ? hsl(35, 95, 75) : hsl(55, 60, 96)}" opacity="0.9"/>`;
   const ridges = rnd.int(4, 6);
@@ -188,14 +213,22 @@ function mountainPeaks(width, height, rnd) {
 function autumnForest(width, height, rnd) {
   const hue = rnd.range(20, 45);
   const defs =
-    verticalGradient('sky', [[0, hsl(hue + 10, 70, rnd.range(70, 82))], [1, hsl(hue - 10, 80, rnd.range(55, 65))]]) +
-    verticalGradient('ground', [[0, hsl(hue - 5, 60, 35)], [1, hsl(hue - 15, 55, 18)]]);
+    verticalGradient('sky', [
+      [0, hsl(hue + 10, 70, rnd.range(70, 82))],
+      [1, hsl(hue - 10, 80, rnd.range(55, 65))],
+    ]) +
+    verticalGradient('ground', [
+      [0, hsl(hue - 5, 60, 35)],
+      [1, hsl(hue - 15, 55, 18)],
+    ]);
   const horizon = height * rnd.range(0.62, 0.72);
   let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
   body += `<circle cx="${n(rnd.range(width * 0.2, width * 0.8))}" cy="${n(height * rnd.range(0.15, 0.35))}" r="${n(width * 0.12)}" fill="${hsl(45, 100, 88, 0.7)}"/>`;
   body += `<rect y="${n(horizon)}" width="${width}" height="${n(height - horizon)}" fill="url(#ground)"/>`;
   const trees = rnd.int(7, 12);
-  const placed = Array.from({ length: trees }, () => ({ x: rnd.range(0, width), depth: rnd.next() })).sort((a, b) => a.depth - b.depth);
+  const placed = Array.from({ length: trees }, () => ({ x: rnd.range(0, width), depth: rnd.next() })).sort(
+    (a, b) => a.depth - b.depth,
+  );
   for (const { x, depth } of placed) {
     const scale = 0.5 + depth * 0.9;
     const baseY = horizon + depth * (height - horizon) * 0.6;
@@ -222,8 +255,11 @@ function neonCity(width, height, rnd) {
   const neon = [rnd.range(290, 330), rnd.range(170, 200), rnd.range(40, 60)];
   const horizon = height * rnd.range(0.55, 0.68);
   const defs =
-    verticalGradient('sky', [[0, hsl(hue, 70, 6)], [0.8, hsl(hue + 20, 70, 22)], [1, hsl(neon[0], 80, 40)]]) +
-    `<filter id="glow" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="6"/></filter>`;
+    verticalGradient('sky', [
+      [0, hsl(hue, 70, 6)],
+      [0.8, hsl(hue + 20, 70, 22)],
+      [1, hsl(neon[0], 80, 40)],
+    ]) + `<filter id="glow" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="6"/></filter>`;
   let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
   const sunR = width * rnd.range(0.16, 0.24);
   body += `<circle cx="${n(width * rnd.range(0.35, 0.65))}" cy="${n(horizon - sunR * 0.5)}" r="${n(sunR)}" fill="${hsl(neon[2] - 20, 100, 60, 0.85)}"/>`;
@@ -235,7 +271,8 @@ function neonCity(width, height, rnd) {
     body += `<rect x="${n(x)}" y="${n(horizon - h)}" width="${n(w)}" height="${n(h)}" fill="${hsl(hue, 40, rnd.range(6, 12))}"/>`;
     for (let wy = horizon - h + 14; wy < horizon - 12; wy += 26) {
       for (let wx = x + 8; wx < x + w - 12; wx += 18) {
-        if (rnd.chance(0.38)) body += `<rect x="${n(wx)}" y="${n(wy)}" width="9" height="13" fill="${hsl(rnd.pick(neon), 90, 70, rnd.range(0.6, 1))}"/>`;
+        if (rnd.chance(0.38))
+          body += `<rect x="${n(wx)}" y="${n(wy)}" width="9" height="13" fill="${hsl(rnd.pick(neon), 90, 70, rnd.range(0.6, 1))}"/>`;
       }
     }
     if (rnd.chance(0.45)) {
@@ -297,10 +334,18 @@ function jobFor(asset, thumbnailPath) {
   const rnd = () => prng(hashText(asset.path));
   const scene = asset.galleryIndex === undefined ? undefined : scenes[asset.galleryIndex % scenes.length];
   if (asset.kind === 'photo') {
-    return { ...asset, outputs: [asset.path, thumbnailPath(asset.path)], draw: () => scene(PHOTO.width, PHOTO.height, rnd()) };
+    return {
+      ...asset,
+      outputs: [asset.path, thumbnailPath(asset.path)],
+      draw: () => scene(PHOTO.width, PHOTO.height, rnd()),
+    };
   }
   if (asset.kind === 'drawerHeader') {
-    return { ...asset, outputs: [asset.path], draw: () => drawerHeader(DRAWER_HEADER.width, DRAWER_HEADER.height, rnd()) };
+    return {
+      ...asset,
+      outputs: [asset.path],
+      draw: () => drawerHeader(DRAWER_HEADER.width, DRAWER_HEADER.height, rnd()),
+    };
   }
   const draw = scene
     ? () => scene(CARD.width, CARD.height, rnd())
@@ -394,7 +439,9 @@ const { appModel, check, thumbnailPath } = await loadConfiguration(root);
 const assets = check.listConfigAssets(appModel);
 const malformed = check.checkAppModel(appModel).filter((problem) => problem.includes('asset path'));
 if (malformed.length > 0) {
-  console.error(`Refusing to write images for malformed asset paths:\n${malformed.map((problem) => `  - ${problem}`).join('\n')}`);
+  console.error(
+    `Refusing to write images for malformed asset paths:\n${malformed.map((problem) => `  - ${problem}`).join('\n')}`,
+  );
   process.exit(1);
 }
 
@@ -402,7 +449,9 @@ const jobs = assets.map((asset) => jobFor(asset, thumbnailPath));
 const pending = jobs.filter((job) => job.outputs.some((output) => !existsSync(join(publicDir, output))));
 const workers = Math.max(1, Math.min(availableParallelism(), Number(process.env.UV_THREADPOOL_SIZE)));
 sharp.concurrency(1);
-console.log(`Assets: ${jobs.length} images in the configuration, ${jobs.length - pending.length} present, ${pending.length} to render on ${workers} threads.`);
+console.log(
+  `Assets: ${jobs.length} images in the configuration, ${jobs.length - pending.length} present, ${pending.length} to render on ${workers} threads.`,
+);
 
 let done = 0;
 let lastReport = 0;
@@ -423,7 +472,9 @@ await Promise.all(
       try {
         await render(job);
       } catch (error) {
-        throw new Error(`Could not render ${job.path}: ${error instanceof Error ? error.message : error}`, { cause: error });
+        throw new Error(`Could not render ${job.path}: ${error instanceof Error ? error.message : error}`, {
+          cause: error,
+        });
       }
       done++;
       progress();
@@ -440,5 +491,6 @@ const about = models.find((model) => model.typeName === 'AboutModel');
 const webPage = models.find((model) => model.typeName === 'WebViewModel');
 const privacyRoute = webPage.route.slice(1);
 const contactPath = join(publicDir, 'downloaded_assets', privacyRoute, 'contact.html');
-if (writeIfChanged(contactPath, contactPage(appModel, about, privacyRoute))) console.log('Wrote the packaged contact page.');
+if (writeIfChanged(contactPath, contactPage(appModel, about, privacyRoute)))
+  console.log('Wrote the packaged contact page.');
 console.log(`Assets ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

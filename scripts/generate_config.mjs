@@ -90,11 +90,31 @@ const dashboardRoute = app.initialRoute;
 const webRoute = '/website_1652270917_8b38d97ef6';
 
 const galleries = [
-  { title: 'Night Skies', count: 114, appBar: 0xffe188db, words: ['Starlight', 'Aurora', 'Nebula', 'Moonrise', 'Comet', 'Galaxy'] },
-  { title: 'Ocean Waves', count: 88, appBar: 0xffcf98de, words: ['Tide', 'Surf', 'Lagoon', 'Breaker', 'Coral', 'Spray'] },
-  { title: 'Mountain Peaks', count: 140, appBar: 0xfff995eb, words: ['Summit', 'Ridge', 'Glacier', 'Valley', 'Cliff', 'Alpine'] },
+  {
+    title: 'Night Skies',
+    count: 114,
+    appBar: 0xffe188db,
+    words: ['Starlight', 'Aurora', 'Nebula', 'Moonrise', 'Comet', 'Galaxy'],
+  },
+  {
+    title: 'Ocean Waves',
+    count: 88,
+    appBar: 0xffcf98de,
+    words: ['Tide', 'Surf', 'Lagoon', 'Breaker', 'Coral', 'Spray'],
+  },
+  {
+    title: 'Mountain Peaks',
+    count: 140,
+    appBar: 0xfff995eb,
+    words: ['Summit', 'Ridge', 'Glacier', 'Valley', 'Cliff', 'Alpine'],
+  },
   { title: 'Autumn Forest', count: 40, appBar: 0xfff99de9, words: ['Maple', 'Birch', 'Amber', 'Harvest', 'Acorn'] },
-  { title: 'Neon City', count: 76, appBar: 0xff8d6fab, words: ['Skyline', 'Neon', 'Avenue', 'Midnight', 'Tower', 'Arcade'] },
+  {
+    title: 'Neon City',
+    count: 76,
+    appBar: 0xff8d6fab,
+    words: ['Skyline', 'Neon', 'Avenue', 'Midnight', 'Tower', 'Arcade'],
+  },
 ].map((gallery) => {
   const stamp = nextStamp();
   const route = nextRoute('photogallery');
@@ -112,8 +132,16 @@ const dashboardStamp = nextStamp();
 const aboutStamp = nextStamp();
 
 const linkCards = [
-  { title: 'Pink Wallpapers', url: 'https://play.google.com/store/apps/details?id=com.yellowstudio.pinkwallpapers', moreApps: false },
-  { title: 'Purple Wallpapers', url: 'https://play.google.com/store/apps/details?id=com.yellowstudio.purplewallpapers', moreApps: false },
+  {
+    title: 'Pink Wallpapers',
+    url: 'https://play.google.com/store/apps/details?id=com.yellowstudio.pinkwallpapers',
+    moreApps: false,
+  },
+  {
+    title: 'Purple Wallpapers',
+    url: 'https://play.google.com/store/apps/details?id=com.yellowstudio.purplewallpapers',
+    moreApps: false,
+  },
   { title: 'More apps', url: developer.pageUrl, moreApps: true },
 ].map((card) => {
   secondsClock += randomInt(600, 90_000);
@@ -360,7 +388,9 @@ export const ${activity}Theme = lazy(() => activityTheme(${color(gallery.appBar)
 export const ${model} = lazy(() => {
   const photos = [`);
   for (const photo of gallery.photos) {
-    emit(`    new Photo({ image: ${q(photo.image)}, title: ${q(photo.title)}, description: '', fileName: ${q(`${photo.title}.jpg`)} }),`);
+    emit(
+      `    new Photo({ image: ${q(photo.image)}, title: ${q(photo.title)}, description: '', fileName: ${q(`${photo.title}.jpg`)} }),`,
+    );
   }
   emit(`  ];
   return new GalleryModel({
@@ -540,4 +570,6 @@ ${galleries.map((gallery) => `      createElement(DrawerTile, { key: ${q(gallery
 `);
 
 writeFileSync(outputPath, out.join('\n'));
-console.log(`Wrote ${outputPath}: ${galleries.length} galleries, ${galleries.reduce((n, g) => n + g.count, 0)} photos.`);
+console.log(
+  `Wrote ${outputPath}: ${galleries.length} galleries, ${galleries.reduce((n, g) => n + g.count, 0)} photos.`,
+);

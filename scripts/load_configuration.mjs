@@ -23,7 +23,12 @@ export async function loadConfiguration(root) {
     const factory = await server.ssrLoadModule('/src/builder/app_model_factory.ts');
     const check = await server.ssrLoadModule('/src/builder/config_check.ts');
     const thumbnails = await server.ssrLoadModule('/src/gallery_utilities/thumbnail_path.ts');
-    return { appModel: factory.buildAppModel(), valueNames: Object.keys(config), check, thumbnailPath: thumbnails.thumbnailPath };
+    return {
+      appModel: factory.buildAppModel(),
+      valueNames: Object.keys(config),
+      check,
+      thumbnailPath: thumbnails.thumbnailPath,
+    };
   } finally {
     await server.close();
   }

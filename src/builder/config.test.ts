@@ -34,7 +34,10 @@ describe('configuration values', () => {
     expect(drawer.props.headerTitle).toBe('Yellow ');
     expect(drawer.props.headerImage).toBe('downloaded_assets/file_1657021736856.jpg');
     const tileModels = drawer.props.entries
-      .filter((entry): entry is ReactElement<DrawerTileProps> => isValidElement<DrawerTileProps>(entry) && 'model' in entry.props)
+      .filter(
+        (entry): entry is ReactElement<DrawerTileProps> =>
+          isValidElement<DrawerTileProps>(entry) && 'model' in entry.props,
+      )
       .map((tile) => tile.props.model);
     expect(tileModels).toHaveLength(7);
     expect(tileModels[0]).toBe(dashboard);
@@ -61,7 +64,12 @@ describe('configuration values', () => {
     expect(galleries.map((gallery) => gallery.contentSource.photos.length)).toEqual([114, 88, 140, 40, 76]);
     const small = galleries[3];
     expect(small.tags).toHaveLength(82);
-    expect(small.tags.slice(0, 4)).toEqual(['photo', 'gallery', small.contentSource.photos[0].title, small.contentSource.photos[0].title]);
+    expect(small.tags.slice(0, 4)).toEqual([
+      'photo',
+      'gallery',
+      small.contentSource.photos[0].title,
+      small.contentSource.photos[0].title,
+    ]);
     for (const gallery of galleries) {
       gallery.contentSource.photos.forEach((photo, i) => {
         expect(photo.title).toMatch(new RegExp(`^[A-Z][a-z]+ \\(${i + 1}\\)$`));
@@ -82,7 +90,9 @@ describe('configuration values', () => {
     });
     cards.slice(5).forEach((card) => expect(card).toBeInstanceOf(LinkCard));
     expect((cards[7] as LinkCard).title).toBe('More apps');
-    expect(cards.every((card) => card.staggeredTile.crossAxisCellCount === 2 && card.staggeredTile.mainAxisCellCount === 1)).toBe(true);
+    expect(
+      cards.every((card) => card.staggeredTile.crossAxisCellCount === 2 && card.staggeredTile.mainAxisCellCount === 1),
+    ).toBe(true);
     expect(dashboard.resolveWidgets({ appModel })).toBe(cards);
     // The web page's card is stored under the dashboard's route but not listed by it.
     expect(appModel.activities[5].dashboardWidgets.get(dashboard.route)).toBeInstanceOf(ActivityCard);
@@ -103,7 +113,9 @@ describe('configuration values', () => {
     for (const controller of [...appModel.bannerAds, ...appModel.interstitialAds]) {
       expect(controller.adUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
     }
-    expect(appModel.adReporterModel.applicationId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(appModel.adReporterModel.applicationId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
     expect(appModel.rateAppConfig.storeIdentifier).toBe(appModel.appId);
   });
 
@@ -113,12 +125,21 @@ describe('configuration values', () => {
   });
 
   it('themes every screen from the global colour scheme, the web page without an app bar theme', () => {
-    expect(config.globalTheme().textTheme.displayLarge).toEqual({ fontSize: 96, fontFamily: 'Roboto', fontWeight: 300, color: 0xfff5f2f2 });
+    expect(config.globalTheme().textTheme.displayLarge).toEqual({
+      fontSize: 96,
+      fontFamily: 'Roboto',
+      fontWeight: 300,
+      color: 0xfff5f2f2,
+    });
     expect(config.globalTheme().primaryTextTheme.labelSmall?.color).toBe(0xfff2eeee);
     expect(galleries.map((gallery) => gallery.theme?.appBarTheme?.backgroundColor)).toEqual([
       0xffe188db, 0xffcf98de, 0xfff995eb, 0xfff99de9, 0xff8d6fab,
     ]);
-    expect(dashboard.theme?.appBarTheme).toMatchObject({ backgroundColor: 0xffe399e9, iconTheme: { size: 34 }, statusBarIcons: 'light' });
+    expect(dashboard.theme?.appBarTheme).toMatchObject({
+      backgroundColor: 0xffe399e9,
+      iconTheme: { size: 34 },
+      statusBarIcons: 'light',
+    });
     expect(webPage.theme).toBeDefined();
     expect(webPage.theme?.appBarTheme).toBeUndefined();
     expect(models[7].theme).toBeUndefined();

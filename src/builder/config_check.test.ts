@@ -38,14 +38,26 @@ const folder = gallery.model.route.slice(1);
 describe('checkAppModel', () => {
   it.each<[string, AppModel, string, ((path: string) => boolean)?]>([
     ['duplicate route', withActivity(0, galleryWith({ route: secondRoute })), `Duplicate route "${secondRoute}"`],
-    ['malformed route', withActivity(0, galleryWith({ route: '/photogallery_123_abc' })), 'Malformed route "/photogallery_123_abc"'],
-    ['route with upper-case hex', withActivity(0, galleryWith({ route: '/photogallery_1652304586_3D4335AD36' })), 'Malformed route'],
+    [
+      'malformed route',
+      withActivity(0, galleryWith({ route: '/photogallery_123_abc' })),
+      'Malformed route "/photogallery_123_abc"',
+    ],
+    [
+      'route with upper-case hex',
+      withActivity(0, galleryWith({ route: '/photogallery_1652304586_3D4335AD36' })),
+      'Malformed route',
+    ],
     [
       'asset path escaping its folder',
       withActivity(0, galleryWithPhoto(`downloaded_assets/${folder}/../../secret.jpg`)),
       `Malformed asset path "downloaded_assets/${folder}/../../secret.jpg"`,
     ],
-    ['asset path of the wrong shape', withActivity(0, galleryWithPhoto(`downloaded_assets/${folder}/file_12.jpg`)), 'file_12.jpg'],
+    [
+      'asset path of the wrong shape',
+      withActivity(0, galleryWithPhoto(`downloaded_assets/${folder}/file_12.jpg`)),
+      'file_12.jpg',
+    ],
     [
       'asset under another owner',
       withActivity(0, galleryWithPhoto('downloaded_assets/website_1652270917_8b38d97ef6/file_1657021737085.jpg')),
@@ -54,7 +66,10 @@ describe('checkAppModel', () => {
     ['missing asset', valid, `Missing asset "${firstPhoto.image}"`, (path) => path !== firstPhoto.image],
     [
       'malformed link-card id',
-      withActivity(dashboardIndex, new DashboardActivity(dashboard.model, new Map([['link_1', [...dashboard.dashboardWidgets.values()][0]]]))),
+      withActivity(
+        dashboardIndex,
+        new DashboardActivity(dashboard.model, new Map([['link_1', [...dashboard.dashboardWidgets.values()][0]]])),
+      ),
       'Malformed link-card id "link_1"',
     ],
     [
@@ -94,7 +109,9 @@ describe('checkAppModel', () => {
   it('throws at start-up with every problem listed', () => {
     expect(() => assertValidAppModel(valid)).not.toThrow();
     const broken = withActivity(0, galleryWith({ route: secondRoute }));
-    expect(() => assertValidAppModel(broken)).toThrow(`The app configuration is invalid:\n- Duplicate route "${secondRoute}"`);
+    expect(() => assertValidAppModel(broken)).toThrow(
+      `The app configuration is invalid:\n- Duplicate route "${secondRoute}"`,
+    );
   });
 });
 
@@ -104,6 +121,8 @@ describe('checkConfigValueNames', () => {
     ['galleryActivity17288918790549901Theme', 'Malformed stamp "17288918790549901"'],
     ['photoList', 'Unknown configuration value "photoList"'],
   ])('reports %s', (name, expected) => {
-    expect(checkConfigValueNames(['activityList', 'aboutModel1728891896928912', name])).toEqual([expect.stringContaining(expected)]);
+    expect(checkConfigValueNames(['activityList', 'aboutModel1728891896928912', name])).toEqual([
+      expect.stringContaining(expected),
+    ]);
   });
 });

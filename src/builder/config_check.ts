@@ -29,7 +29,8 @@ const fixedValueNames = new Set([
   'consentFormConfig',
   'rateAppConfig',
 ]);
-const stampedValueName = /^(galleryModel|galleryActivity|webviewModel|webviewActivity|dashboardModel|dashboardActivity|aboutModel|aboutActivity)(\d+)(Theme)?$/;
+const stampedValueName =
+  /^(galleryModel|galleryActivity|webviewModel|webviewActivity|dashboardModel|dashboardActivity|aboutModel|aboutActivity)(\d+)(Theme)?$/;
 
 export type ConfigAssetKind = 'photo' | 'card' | 'drawerHeader';
 
@@ -54,7 +55,9 @@ function drawerHeaderImage(appModel: AppModel): string | undefined {
 }
 
 function cardsOf(activity: BaseActivity): [string, DashboardCard][] {
-  return [...activity.dashboardWidgets].filter((entry): entry is [string, DashboardCard] => entry[1] instanceof DashboardCard);
+  return [...activity.dashboardWidgets].filter(
+    (entry): entry is [string, DashboardCard] => entry[1] instanceof DashboardCard,
+  );
 }
 
 /** Every image the configuration names: gallery photos, dashboard card pictures and the drawer header. */
@@ -117,7 +120,8 @@ export function checkAppModel(appModel: AppModel, assetExists?: (path: string) =
     const model = activity.model;
     if (model instanceof DashboardModel) {
       for (const key of activity.dashboardWidgets.keys()) {
-        if (!linkCardIdPattern.test(key)) problems.push(`Malformed link-card id "${key}" on the dashboard "${model.route}"`);
+        if (!linkCardIdPattern.test(key))
+          problems.push(`Malformed link-card id "${key}" on the dashboard "${model.route}"`);
       }
       for (const entry of model.widgetFactories) {
         const owner = appModel.activities.find((candidate) => candidate.model.route === entry.ownerRoute);

@@ -41,8 +41,20 @@ describe('beforeSend', () => {
   const navigationHint = { data: { exception: 'Error when navigating to GalleryModel(route: /g, title: G)' } };
   const navigationText = '{"exception":"Error when navigating to GalleryModel(route: /g, title: G)"}';
 
-  it.each<{ name: string; tags: ErrorEvent['tags']; hint: object; expectedTags: Record<string, string>; sameEvent: boolean }>([
-    { name: 'an event without tags becomes a copy tagged only with the hint', tags: undefined, hint: navigationHint, expectedTags: { activity: navigationText }, sameEvent: false },
+  it.each<{
+    name: string;
+    tags: ErrorEvent['tags'];
+    hint: object;
+    expectedTags: Record<string, string>;
+    sameEvent: boolean;
+  }>([
+    {
+      name: 'an event without tags becomes a copy tagged only with the hint',
+      tags: undefined,
+      hint: navigationHint,
+      expectedTags: { activity: navigationText },
+      sameEvent: false,
+    },
     {
       name: 'an event with tags gets the hint added to them',
       tags: { appId: 'com.example.wallpapers' },
@@ -57,7 +69,13 @@ describe('beforeSend', () => {
       expectedTags: { activity: navigationText, appVersion: '2.0.7' },
       sameEvent: true,
     },
-    { name: 'an event the SDK raised itself, without a hint map, reads {}', tags: { appId: 'a' }, hint: {}, expectedTags: { appId: 'a', activity: '{}' }, sameEvent: true },
+    {
+      name: 'an event the SDK raised itself, without a hint map, reads {}',
+      tags: { appId: 'a' },
+      hint: {},
+      expectedTags: { appId: 'a', activity: '{}' },
+      sameEvent: true,
+    },
   ])('$name', ({ tags, hint, expectedTags, sameEvent }) => {
     const event: ErrorEvent = { type: undefined, message: 'boom', ...(tags ? { tags } : {}) };
 
@@ -95,17 +113,20 @@ describe('crash reporting with the SDK', () => {
     await startCrashReporting(appModel);
     configureCrashReportingScope(appModel);
     const navigator = new NavigatorState({
-      routes: new Map([['/dashboard', () => 'dashboard'], ['/about', () => 'about']]),
+      routes: new Map([
+        ['/dashboard', () => 'dashboard'],
+        ['/about', () => 'about'],
+      ]),
       initialRoute: '/dashboard',
       observers: [crashReportingRouteObserver()],
     });
     void navigator.pushNamed('/about');
-    await reportError(new Error('listener broke'), { exception: 'Error when navigating to AboutModel(route: /about, title: About)' });
+    await reportError(new Error('listener broke'), {
+      exception: 'Error when navigating to AboutModel(route: /about, title: About)',
+    });
     await Sentry.flush(1000);
 
-    const events = items
-      .filter(([header]) => header.type === 'event')
-      .map(([, payload]) => payload as ErrorEvent);
+    const events = items.filter(([header]) => header.type === 'event').map(([, payload]) => payload as ErrorEvent);
     expect(events).toHaveLength(1);
     const [event] = events;
     expect(event.release).toBe('com.example.wallpapers+2.0.7+1018@2.79.2');

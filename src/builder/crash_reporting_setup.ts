@@ -1,5 +1,10 @@
 import type { AppModel } from '@/builder_base/models/app_model';
-import { crashReporting, type CrashReportingOptions, type ErrorEvent, type EventHint } from '@/platform/crash_reporting';
+import {
+  crashReporting,
+  type CrashReportingOptions,
+  type ErrorEvent,
+  type EventHint,
+} from '@/platform/crash_reporting';
 
 /** Sentry refuses tag values longer than this; longer hint texts are cut to fit. */
 const TAG_VALUE_LIMIT = 200;

@@ -83,14 +83,14 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
     <Provider token={AppModel} value={appModel}>
       <LocaleScope locale={locale}>
         <DirectionScope direction={direction}>
-        <ThemeProvider theme={toMuiTheme(appModel.theme, direction)}>
-          <CssBaseline />
-          <MessengerHost>
-            <AgreementScope navigator={navigator}>
-              <Navigator navigator={navigator} />
-            </AgreementScope>
-          </MessengerHost>
-        </ThemeProvider>
+          <ThemeProvider theme={toMuiTheme(appModel.theme, direction)}>
+            <CssBaseline />
+            <MessengerHost>
+              <AgreementScope navigator={navigator}>
+                <Navigator navigator={navigator} />
+              </AgreementScope>
+            </MessengerHost>
+          </ThemeProvider>
         </DirectionScope>
       </LocaleScope>
     </Provider>

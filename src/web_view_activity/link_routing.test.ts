@@ -6,7 +6,8 @@ import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import { WebViewModel } from './models/web_view_model';
 import { packagedSubPagePath, parseAppLink, routeLink, type LinkDecision } from './link_routing';
 
-const fields = (route: string): BaseActivityModelFields => testModelFields({ route, icon: fontAwesomeSolid(0xf0ac), title: route });
+const fields = (route: string): BaseActivityModelFields =>
+  testModelFields({ route, icon: fontAwesomeSolid(0xf0ac), title: route });
 
 class OtherModel extends BaseActivityModel {
   get typeName() {
@@ -23,7 +24,10 @@ class TestActivity extends BaseActivity {
   }
 }
 
-const privacy = new WebViewModel({ ...fields('/website_1652270917_8b38d97ef6'), initialUrl: 'https://example.com/privacy' });
+const privacy = new WebViewModel({
+  ...fields('/website_1652270917_8b38d97ef6'),
+  initialUrl: 'https://example.com/privacy',
+});
 const gallery = new OtherModel(fields('/photogallery_1728891879_054990abcd'));
 const activities = [new TestActivity(gallery), new TestActivity(privacy)];
 
@@ -35,7 +39,10 @@ describe('routeLink', () => {
     { address: 'sms:+100', expected: { kind: 'launch', url: 'sms:+100' } },
     { address: 'Mailto:a@b.c', expected: { kind: 'launch', url: 'Mailto:a@b.c' } },
     { address: 'market://details?id=x', expected: { kind: 'launch', url: 'market://details?id=x' } },
-    { address: 'intent://scan/#Intent;intent://x;end', expected: { kind: 'launch', url: 'https://scan/#Intent;intent://x;end' } },
+    {
+      address: 'intent://scan/#Intent;intent://x;end',
+      expected: { kind: 'launch', url: 'https://scan/#Intent;intent://x;end' },
+    },
     { address: 'INTENT://scan/x', expected: { kind: 'launch', url: 'INTENT://scan/x' } },
     { address: 'INTENT://scan/intent://y', expected: { kind: 'launch', url: 'INTENT://scan/https://y' } },
     // Only the two exact spellings are app links; this one falls through the table and loads.
@@ -43,18 +50,40 @@ describe('routeLink', () => {
     { address: 'corvaneV3://website_1652270917_8b38d97ef6', expected: { kind: 'openActivity', model: privacy } },
     { address: 'corvanev3://photogallery_1728891879_054990abcd', expected: { kind: 'openActivity', model: gallery } },
     // A path below an activity that is not a web page still opens the activity.
-    { address: 'corvaneV3://photogallery_1728891879_054990abcd/a.html', expected: { kind: 'openActivity', model: gallery } },
+    {
+      address: 'corvaneV3://photogallery_1728891879_054990abcd/a.html',
+      expected: { kind: 'openActivity', model: gallery },
+    },
     {
       address: 'corvaneV3://website_1652270917_8b38d97ef6/contact.html',
-      expected: { kind: 'openSubPage', model: privacy, path: 'downloaded_assets/website_1652270917_8b38d97ef6/contact.html' },
+      expected: {
+        kind: 'openSubPage',
+        model: privacy,
+        path: 'downloaded_assets/website_1652270917_8b38d97ef6/contact.html',
+      },
     },
     { address: 'corvaneV3://unknown_route', expected: { kind: 'ignore' } },
     { address: 'corvaneV3://unknown_route/page.html', expected: { kind: 'ignore' } },
-    { address: 'corvaneV3://website_1652270917_8b38d97ef6/../../index.html', expected: { kind: 'openErrorPage', model: privacy } },
-    { address: 'corvaneV3://website_1652270917_8b38d97ef6/%2e%2e/%2E%2E/index.html', expected: { kind: 'openErrorPage', model: privacy } },
-    { address: 'corvaneV3://website_1652270917_8b38d97ef6/..%2F..%2Findex.html', expected: { kind: 'openErrorPage', model: privacy } },
-    { address: 'corvaneV3://website_1652270917_8b38d97ef6//etc/passwd', expected: { kind: 'openErrorPage', model: privacy } },
-    { address: 'corvaneV3://website_1652270917_8b38d97ef6/..\\..\\index.html', expected: { kind: 'openErrorPage', model: privacy } },
+    {
+      address: 'corvaneV3://website_1652270917_8b38d97ef6/../../index.html',
+      expected: { kind: 'openErrorPage', model: privacy },
+    },
+    {
+      address: 'corvaneV3://website_1652270917_8b38d97ef6/%2e%2e/%2E%2E/index.html',
+      expected: { kind: 'openErrorPage', model: privacy },
+    },
+    {
+      address: 'corvaneV3://website_1652270917_8b38d97ef6/..%2F..%2Findex.html',
+      expected: { kind: 'openErrorPage', model: privacy },
+    },
+    {
+      address: 'corvaneV3://website_1652270917_8b38d97ef6//etc/passwd',
+      expected: { kind: 'openErrorPage', model: privacy },
+    },
+    {
+      address: 'corvaneV3://website_1652270917_8b38d97ef6/..\\..\\index.html',
+      expected: { kind: 'openErrorPage', model: privacy },
+    },
   ];
   it.each(cases)('$address → $expected.kind', ({ address, expected }) => {
     expect(routeLink(address, activities)).toEqual(expected);
@@ -62,7 +91,13 @@ describe('routeLink', () => {
 
   it('loads an app link it cannot read, after reporting why', () => {
     const onError = vi.fn();
-    const throwing = [{ get model(): never { throw new Error('broken list'); } }] as unknown as BaseActivity[];
+    const throwing = [
+      {
+        get model(): never {
+          throw new Error('broken list');
+        },
+      },
+    ] as unknown as BaseActivity[];
     expect(routeLink('corvaneV3://website_1', throwing, onError)).toEqual({ kind: 'allow' });
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken list' }));
   });

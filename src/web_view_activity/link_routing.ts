@@ -64,7 +64,9 @@ export function packagedSubPagePath(routeName: string, rest: string): string | n
   const pathname = path.split(/[?#]/)[0];
   const segments = pathname.split('/');
   if (segments[0] !== PACKAGED_ROOT || segments.length < 3) return null;
-  if (segments.slice(1).some((segment) => segment === '' || segment === '.' || segment === '..' || segment.includes(':'))) {
+  if (
+    segments.slice(1).some((segment) => segment === '' || segment === '.' || segment === '..' || segment.includes(':'))
+  ) {
     return null;
   }
   const base = 'https://packaged.invalid/';

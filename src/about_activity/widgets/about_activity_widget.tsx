@@ -12,7 +12,10 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
   return (
     <BaseActivityWidget model={model}>
       <ScrollViewWithScrollbar sx={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }}>
-        <Box data-about-scroll sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <Box
+          data-about-scroll
+          sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        >
           <TopArea model={model} />
         </Box>
       </ScrollViewWithScrollbar>

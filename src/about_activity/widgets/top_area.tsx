@@ -35,14 +35,23 @@ export function TopArea({ model }: { model: AboutModel }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
       <Space size={32} />
-      <Typography variant="overline" component="p" sx={{ textTransform: 'none', lineHeight: 'normal', letterSpacing: 'normal' }}>
+      <Typography
+        variant="overline"
+        component="p"
+        sx={{ textTransform: 'none', lineHeight: 'normal', letterSpacing: 'normal' }}
+      >
         {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
       </Typography>
       <Space size={24} />
       <Typography
         variant="h4"
         component="h2"
-        sx={{ textAlign: 'center', paddingInline: '16px', paddingBottom: '16px', color: colorToCss(theme.colorScheme.onBackground) }}
+        sx={{
+          textAlign: 'center',
+          paddingInline: '16px',
+          paddingBottom: '16px',
+          color: colorToCss(theme.colorScheme.onBackground),
+        }}
       >
         {appModel.appName}
       </Typography>

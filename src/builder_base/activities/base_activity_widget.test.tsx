@@ -54,15 +54,26 @@ function renderScreen(model: BaseActivityModel) {
   return { navigator, bar };
 }
 
-const buttonNames = (bar: HTMLElement) => within(bar).getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+const buttonNames = (bar: HTMLElement) =>
+  within(bar)
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label'));
 
 describe('BaseActivityWidget app bar', () => {
   it.each([
     { name: 'no search, no actions', model: new ScreenModel(fields), buttons: ['Back', 'About'] },
-    { name: 'a tag search', model: new ScreenModel({ ...fields, searchType: SearchType.activityTags }), buttons: ['Back', 'Search', 'About'] },
+    {
+      name: 'a tag search',
+      model: new ScreenModel({ ...fields, searchType: SearchType.activityTags }),
+      buttons: ['Back', 'Search', 'About'],
+    },
     { name: 'the About screen', model: new ScreenModel({ ...fields, route: '/about' }), buttons: ['Back'] },
     { name: 'no leading control', model: new ScreenModel({ ...fields, navigationType: 'none' }), buttons: ['About'] },
-    { name: 'a drawer', model: new ScreenModel({ ...fields, navigationType: 'drawer' }), buttons: ['Open navigation menu', 'About'] },
+    {
+      name: 'a drawer',
+      model: new ScreenModel({ ...fields, navigationType: 'drawer' }),
+      buttons: ['Open navigation menu', 'About'],
+    },
     {
       name: 'three actions with the built-in one',
       model: new ScreenModel({ ...fields, appBarActions: [action('One'), action('Two')] }),
@@ -80,10 +91,16 @@ describe('BaseActivityWidget app bar', () => {
 
   it('lists the third and fourth actions in the overflow menu; an entry closes the menu and runs its action', async () => {
     const three = vi.fn();
-    const { bar, navigator } = renderScreen(new ScreenModel({ ...fields, appBarActions: [action('One'), action('Two'), action('Three', three)] }));
+    const { bar, navigator } = renderScreen(
+      new ScreenModel({ ...fields, appBarActions: [action('One'), action('Two'), action('Three', three)] }),
+    );
     await userEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
     const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Three', 'About']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Three', 'About']);
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'Three' }));
     expect(three).toHaveBeenCalledOnce();
     expect(three.mock.calls[0][0]).toMatchObject({ navigator });
@@ -92,7 +109,9 @@ describe('BaseActivityWidget app bar', () => {
   });
 
   it('closes an open overflow menu on a back request before leaving the screen', async () => {
-    const { bar, navigator } = renderScreen(new ScreenModel({ ...fields, appBarActions: [action('One'), action('Two'), action('Three')] }));
+    const { bar, navigator } = renderScreen(
+      new ScreenModel({ ...fields, appBarActions: [action('One'), action('Two'), action('Three')] }),
+    );
     await userEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
     expect(screen.getByRole('menu')).toBeInTheDocument();
     await act(() => navigator.maybePop());

@@ -4,7 +4,11 @@ import { themeFromColorScheme, type ColorScheme } from '@/toolkit/theme/theme_da
 import type { AppBarAction } from '../models/app_bar_action';
 import { AppBarHelpers } from './app_bar_helpers';
 
-const action = (key: string): AppBarAction => ({ key, icon: createElement('span'), menuItem: { title: key, value: () => {} } });
+const action = (key: string): AppBarAction => ({
+  key,
+  icon: createElement('span'),
+  menuItem: { title: key, value: () => {} },
+});
 const keys = (list: readonly AppBarAction[]) => list.map((entry) => entry.key);
 
 describe('AppBarHelpers.layoutActions', () => {
@@ -36,10 +40,22 @@ describe('AppBarHelpers.appBarElevation', () => {
   };
   const base = themeFromColorScheme(scheme);
   it.each([
-    { name: 'an opaque app bar colour', theme: { ...base, appBarTheme: { backgroundColor: 0xff2196f3 } }, expected: undefined },
-    { name: 'a translucent app bar colour', theme: { ...base, appBarTheme: { backgroundColor: 0x802196f3 } }, expected: 0 },
+    {
+      name: 'an opaque app bar colour',
+      theme: { ...base, appBarTheme: { backgroundColor: 0xff2196f3 } },
+      expected: undefined,
+    },
+    {
+      name: 'a translucent app bar colour',
+      theme: { ...base, appBarTheme: { backgroundColor: 0x802196f3 } },
+      expected: 0,
+    },
     { name: 'no app bar colour and an opaque primary', theme: base, expected: undefined },
-    { name: 'no app bar colour and a translucent primary', theme: themeFromColorScheme({ ...scheme, primary: 0x00ffeb3b }), expected: 0 },
+    {
+      name: 'no app bar colour and a translucent primary',
+      theme: themeFromColorScheme({ ...scheme, primary: 0x00ffeb3b }),
+      expected: 0,
+    },
     {
       name: 'a dark theme, whose default bar is the translucent surface',
       theme: themeFromColorScheme({ ...scheme, brightness: 'dark', surface: 0xcc121212 }),

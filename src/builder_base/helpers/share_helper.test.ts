@@ -40,15 +40,20 @@ describe('ShareHelper.shareImage', () => {
 
   it('fails when the platform gives no temporary directory', async () => {
     const { shared } = install(null);
-    await expect(new ShareHelper().shareImage(new Uint8Array([1]), 'a.jpg')).rejects.toThrow('Unable to get temporary directory');
+    await expect(new ShareHelper().shareImage(new Uint8Array([1]), 'a.jpg')).rejects.toThrow(
+      'Unable to get temporary directory',
+    );
     expect(shared).toEqual([]);
   });
 
-  it.each(['../escape.jpg', 'sub/dir.jpg', '..', ''])('refuses the file name %j, which would leave the directory', async (name) => {
-    const { files } = install('/CACHE');
-    await expect(new ShareHelper().shareImage(new Uint8Array([1]), name)).rejects.toThrow('Invalid file name');
-    expect(files.files.size).toBe(0);
-  });
+  it.each(['../escape.jpg', 'sub/dir.jpg', '..', ''])(
+    'refuses the file name %j, which would leave the directory',
+    async (name) => {
+      const { files } = install('/CACHE');
+      await expect(new ShareHelper().shareImage(new Uint8Array([1]), name)).rejects.toThrow('Invalid file name');
+      expect(files.files.size).toBe(0);
+    },
+  );
 
   it('lets a failure of the share sheet reach the caller', async () => {
     install('/CACHE');

@@ -54,7 +54,11 @@ export class PaginationTrigger {
     const pixels = element.scrollTop;
     const maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
     const direction =
-      pixels > this.lastOffset ? ScrollDirection.reverse : pixels < this.lastOffset ? ScrollDirection.forward : ScrollDirection.idle;
+      pixels > this.lastOffset
+        ? ScrollDirection.reverse
+        : pixels < this.lastOffset
+          ? ScrollDirection.forward
+          : ScrollDirection.idle;
     return {
       // Fractional device pixels can leave the offset a hair short of the end.
       pixels: Math.ceil(pixels),

@@ -102,7 +102,14 @@ describe('NavigationController.navigate', () => {
     {
       name: 'asks every listener in order, also after one answers true, then proceeds when none did',
       listeners: () => [new TracingListener('ads', false), new TracingListener('banner', false)],
-      expected: ['ask ads GalleryModel', 'ask banner GalleryModel', navigationEvent, 'told ads GalleryModel', 'told banner GalleryModel', 'continuation'],
+      expected: [
+        'ask ads GalleryModel',
+        'ask banner GalleryModel',
+        navigationEvent,
+        'told ads GalleryModel',
+        'told banner GalleryModel',
+        'continuation',
+      ],
     },
     {
       name: 'leaves the move to a listener that answers true',
@@ -112,7 +119,14 @@ describe('NavigationController.navigate', () => {
     {
       name: 'reports a throwing listener and still changes the screen',
       listeners: () => [new TracingListener('ads', 'throw'), new TracingListener('banner', false)],
-      expected: ['ask ads GalleryModel', 'report handed over', navigationEvent, 'told ads GalleryModel', 'told banner GalleryModel', 'continuation'],
+      expected: [
+        'ask ads GalleryModel',
+        'report handed over',
+        navigationEvent,
+        'told ads GalleryModel',
+        'told banner GalleryModel',
+        'continuation',
+      ],
       reported: ['ads broke'],
     },
     {
@@ -135,9 +149,20 @@ describe('NavigationController.navigate', () => {
       name: 'fails the walk when a listener joins while one is being asked, and still proceeds',
       listeners: (controller) => {
         const late = new TracingListener('late', false);
-        return [new TracingListener('ads', false, () => controller.listeners.push(late)), new TracingListener('banner', false)];
+        return [
+          new TracingListener('ads', false, () => controller.listeners.push(late)),
+          new TracingListener('banner', false),
+        ];
       },
-      expected: ['ask ads GalleryModel', 'report handed over', navigationEvent, 'told ads GalleryModel', 'told banner GalleryModel', 'told late GalleryModel', 'continuation'],
+      expected: [
+        'ask ads GalleryModel',
+        'report handed over',
+        navigationEvent,
+        'told ads GalleryModel',
+        'told banner GalleryModel',
+        'told late GalleryModel',
+        'continuation',
+      ],
       reported: ['The navigation listeners changed while a navigation was asking them'],
     },
   ])('$name', async ({ listeners, continuationFailures = 0, expected, reported = [] }) => {
@@ -167,7 +192,12 @@ describe('NavigationController.navigate', () => {
     expect(trace).toEqual(['ask ads GalleryModel', 'ask banner GalleryModel']);
 
     ads.held?.();
-    expect(trace.slice(2)).toEqual([navigationEvent, 'told ads GalleryModel', 'told banner GalleryModel', 'continuation']);
+    expect(trace.slice(2)).toEqual([
+      navigationEvent,
+      'told ads GalleryModel',
+      'told banner GalleryModel',
+      'continuation',
+    ]);
   });
 
   it('does not catch a failure of the second run', async () => {

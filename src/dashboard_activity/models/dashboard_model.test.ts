@@ -46,7 +46,13 @@ describe('DashboardModel.resolveWidgets', () => {
 
   it('resolves the entries in order once, skipping those that name no card, and equality ignores the cache', () => {
     const dashboard = model(entries);
-    const activity = new DashboardActivity(dashboard, new Map([['linkcard_1', first], ['linkcard_2', second]]));
+    const activity = new DashboardActivity(
+      dashboard,
+      new Map([
+        ['linkcard_1', first],
+        ['linkcard_2', second],
+      ]),
+    );
     const context = { appModel: { activities: [activity] } as unknown as AppModel };
     const cards = dashboard.resolveWidgets(context);
     expect(cards).toEqual([second, first]);

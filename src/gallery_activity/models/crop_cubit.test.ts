@@ -41,7 +41,11 @@ function setUp(files = new MemoryFileSystem()) {
   cubit.subscribe((state) => states.push(state));
   // A controller that "encodes" by answering fixed PNG bytes, as the cropping view would deliver them.
   const controller = new CropController(async () => png);
-  controller.attach({ imageBytes: photoBytes, currentRect: () => ({ x: 0, y: 0, width: 1, height: 1 }), onCropped: (bytes) => cubit.imageCropped(bytes, image) });
+  controller.attach({
+    imageBytes: photoBytes,
+    currentRect: () => ({ x: 0, y: 0, width: 1, height: 1 }),
+    onCropped: (bytes) => cubit.imageCropped(bytes, image),
+  });
   return { cubit, states, files, controller };
 }
 
@@ -50,10 +54,26 @@ afterEach(() => resetDebugPrint());
 describe('CropCubit', () => {
   it.each<[string, AssetBundle['load'], CropState]>([
     ['the photo loads', async () => photoBytes, new ImageCropping(photoBytes)],
-    ['a socket error', () => Promise.reject(new SocketException('unreachable')), new CroppingError('Could not download the wallpaper. Please, check the internet connection.')],
-    ['a request client error', () => Promise.reject(new ClientException('Failed to fetch')), new CroppingError('Could not download the wallpaper. Please, check the internet connection.')],
-    ['a missing asset', () => Promise.reject(new AssetLoadError(image, 404)), new CroppingError('An error has occurred while trying to set wallpaper.')],
-    ['the photo does not decode', async () => damaged, new CroppingError('An error has occurred while trying to set wallpaper.')],
+    [
+      'a socket error',
+      () => Promise.reject(new SocketException('unreachable')),
+      new CroppingError('Could not download the wallpaper. Please, check the internet connection.'),
+    ],
+    [
+      'a request client error',
+      () => Promise.reject(new ClientException('Failed to fetch')),
+      new CroppingError('Could not download the wallpaper. Please, check the internet connection.'),
+    ],
+    [
+      'a missing asset',
+      () => Promise.reject(new AssetLoadError(image, 404)),
+      new CroppingError('An error has occurred while trying to set wallpaper.'),
+    ],
+    [
+      'the photo does not decode',
+      async () => damaged,
+      new CroppingError('An error has occurred while trying to set wallpaper.'),
+    ],
   ])('startCropping when %s', async (_name, load, expected) => {
     const printed: string[] = [];
     setDebugPrint((message) => printed.push(message));
@@ -63,18 +83,30 @@ describe('CropCubit', () => {
     expect(printed.length).toBe(expected instanceof CroppingError ? 1 : 0);
   });
 
-  it('crops into the photo\'s temporary file, the same name on every crop', async () => {
+  it("crops into the photo's temporary file, the same name on every crop", async () => {
     const { cubit, states, files, controller } = setUp();
-    await cubit.startCropping(image, bundle(async () => photoBytes));
+    await cubit.startCropping(
+      image,
+      bundle(async () => photoBytes),
+    );
     await cubit.cropImage(controller);
     const first = states.at(-1) as ImagePicked;
-    await cubit.startCropping(image, bundle(async () => photoBytes));
+    await cubit.startCropping(
+      image,
+      bundle(async () => photoBytes),
+    );
     await cubit.cropImage(controller);
     const second = states.at(-1) as ImagePicked;
 
     expect(states.map((state) => state.constructor.name)).toEqual([
-      'CropLoading', 'ImageCropping', 'CropLoading', 'ImagePicked',
-      'CropLoading', 'ImageCropping', 'CropLoading', 'ImagePicked',
+      'CropLoading',
+      'ImageCropping',
+      'CropLoading',
+      'ImagePicked',
+      'CropLoading',
+      'ImageCropping',
+      'CropLoading',
+      'ImagePicked',
     ]);
     expect(first.file.path).toMatch(/^\/CACHE\/cropped_image_\d+\.jpg$/);
     expect(second.file).toEqual(first.file);
@@ -93,25 +125,38 @@ describe('CropCubit', () => {
 
   it('returns to the pager on cancel', async () => {
     const { cubit, states } = setUp();
-    await cubit.startCropping(image, bundle(async () => photoBytes));
+    await cubit.startCropping(
+      image,
+      bundle(async () => photoBytes),
+    );
     cubit.cancelCropping();
     expect(states.at(-1)).toEqual(new CropInitial());
   });
 
   it.each<[string, () => ReturnType<typeof setUp>]>([
-    ['the crop cannot be computed', () => {
-      const setup = setUp();
-      const failing = new CropController(() => Promise.reject(new Error('decode failed')));
-      failing.attach({ imageBytes: photoBytes, currentRect: () => ({ x: 0, y: 0, width: 1, height: 1 }), onCropped: () => {} });
-      return { ...setup, controller: failing };
-    }],
+    [
+      'the crop cannot be computed',
+      () => {
+        const setup = setUp();
+        const failing = new CropController(() => Promise.reject(new Error('decode failed')));
+        failing.attach({
+          imageBytes: photoBytes,
+          currentRect: () => ({ x: 0, y: 0, width: 1, height: 1 }),
+          onCropped: () => {},
+        });
+        return { ...setup, controller: failing };
+      },
+    ],
     ['no view is attached', () => ({ ...setUp(), controller: new CropController(async () => png) })],
     ['there is no temporary directory', () => setUp(new MemoryFileSystem(null))],
   ])('ends the wait with the error message when %s', async (_name, make) => {
     setDebugPrint(() => {});
     const { cubit, states, controller } = make();
     await cubit.cropImage(controller);
-    expect(states).toEqual([new CropLoading(), new CroppingError('An error has occurred while trying to set wallpaper.')]);
+    expect(states).toEqual([
+      new CropLoading(),
+      new CroppingError('An error has occurred while trying to set wallpaper.'),
+    ]);
   });
 
   it('keeps delivering the crop after the view went away', async () => {

@@ -17,7 +17,12 @@ import {
 } from './gallery_state';
 
 const photo = (n: number) =>
-  new Photo({ image: `downloaded_assets/photogallery_1/file_${n}.jpg`, title: `Sky (${n})`, description: '', fileName: `Sky (${n}).jpg` });
+  new Photo({
+    image: `downloaded_assets/photogallery_1/file_${n}.jpg`,
+    title: `Sky (${n})`,
+    description: '',
+    fileName: `Sky (${n}).jpg`,
+  });
 const photos = [photo(1), photo(2), photo(3)];
 const networkMessage =
   'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
@@ -86,7 +91,10 @@ describe('page size', () => {
 });
 
 describe('loading and refreshing', () => {
-  const noPictures = new GalleryFirstPageFailure('No pictures found', 'No pictures have been added yet. Please, contact the developer.');
+  const noPictures = new GalleryFirstPageFailure(
+    'No pictures found',
+    'No pictures have been added yet. Please, contact the developer.',
+  );
   const networkFailure = new GalleryFirstPageFailure('Network error', networkMessage);
   const otherFailure = new GalleryFirstPageFailure('Error', 'There was an error while trying to display pictures.');
 
@@ -108,9 +116,24 @@ describe('loading and refreshing', () => {
   it.each<[string, readonly Photo[] | Error, GalleryState, boolean]>([
     ['photos', photos, new GalleryFirstPageLoaded(photos), false],
     ['an empty page', [], noPictures, false],
-    ['a socket error', new SocketException('refused'), new GalleryRefreshError(photos, 'Network error', networkMessage), true],
-    ['a time-out', new TimeoutException('slow'), new GalleryRefreshError(photos, 'Network error', networkMessage), true],
-    ['another error', new RangeError('bad'), new GalleryRefreshError(photos, 'Error', 'There was an error while trying to display pictures.'), false],
+    [
+      'a socket error',
+      new SocketException('refused'),
+      new GalleryRefreshError(photos, 'Network error', networkMessage),
+      true,
+    ],
+    [
+      'a time-out',
+      new TimeoutException('slow'),
+      new GalleryRefreshError(photos, 'Network error', networkMessage),
+      true,
+    ],
+    [
+      'another error',
+      new RangeError('bad'),
+      new GalleryRefreshError(photos, 'Error', 'There was an error while trying to display pictures.'),
+      false,
+    ],
   ])('refreshPage with %s keeps the shown photos while loading', async (_name, outcome, expected, watching) => {
     const { cubit, states, connectivity } = setUp([photos, outcome]);
     await cubit.fetchFirstPage(size);
@@ -153,21 +176,27 @@ describe('connectivity watch', () => {
     return setup;
   }
 
-  it.each([ConnectivityKind.ethernet, ConnectivityKind.none, ConnectivityKind.other])('ignores a change to %s', async (kind) => {
-    const { connectivity, states } = await failedRefresh();
-    connectivity.change(kind);
-    await settle();
-    expect(connectivity.probes).toBe(0);
-    expect(states).toEqual([]);
-  });
+  it.each([ConnectivityKind.ethernet, ConnectivityKind.none, ConnectivityKind.other])(
+    'ignores a change to %s',
+    async (kind) => {
+      const { connectivity, states } = await failedRefresh();
+      connectivity.change(kind);
+      await settle();
+      expect(connectivity.probes).toBe(0);
+      expect(states).toEqual([]);
+    },
+  );
 
-  it.each([ConnectivityKind.wifi, ConnectivityKind.mobile])('a change to %s that reaches the host restores once and ends the watch', async (kind) => {
-    const { connectivity, states } = await failedRefresh();
-    connectivity.change(kind);
-    await settle();
-    expect(states).toEqual([new GalleryConnectionRestored(photos)]);
-    expect(connectivity.listeners.size).toBe(0);
-  });
+  it.each([ConnectivityKind.wifi, ConnectivityKind.mobile])(
+    'a change to %s that reaches the host restores once and ends the watch',
+    async (kind) => {
+      const { connectivity, states } = await failedRefresh();
+      connectivity.change(kind);
+      await settle();
+      expect(states).toEqual([new GalleryConnectionRestored(photos)]);
+      expect(connectivity.listeners.size).toBe(0);
+    },
+  );
 
   it('keeps waiting after a socket error of the probe, then restores exactly once', async () => {
     const { connectivity, states } = await failedRefresh();
@@ -237,7 +266,9 @@ describe('close', () => {
     let answer!: () => void;
     const repository = new (class extends GalleryRepository {
       getFirstPage() {
-        return new Promise<ContentSourceResponse<Photo, MetaPayload>>((resolve) => (answer = () => resolve(new ContentSourceResponse(photos))));
+        return new Promise<ContentSourceResponse<Photo, MetaPayload>>(
+          (resolve) => (answer = () => resolve(new ContentSourceResponse(photos))),
+        );
       }
     })();
     const cubit = new GalleryCubit(repository, new FakeConnectivity());

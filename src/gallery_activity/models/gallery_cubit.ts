@@ -1,6 +1,11 @@
 import type { MetaPayload } from '@/content_source/content_source_response';
 import type { Photo } from '@/gallery_utilities/models/photo';
-import { connectivity as connectivityService, ConnectivityKind, type Connectivity, type ConnectivitySubscription } from '@/platform/connectivity';
+import {
+  connectivity as connectivityService,
+  ConnectivityKind,
+  type Connectivity,
+  type ConnectivitySubscription,
+} from '@/platform/connectivity';
 import { isNetworkError, isSocketError } from '@/platform/connectivity/network_errors';
 import { debugPrint } from '@/toolkit/logging';
 import type { Size } from '@/toolkit/media_query';

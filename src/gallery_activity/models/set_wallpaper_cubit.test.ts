@@ -3,7 +3,13 @@ import { LocalFile } from '@/platform/files';
 import type { SetWallpaperOptions, WallpaperService } from '@/platform/wallpaper';
 import { resetDebugPrint, setDebugPrint } from '@/toolkit/logging';
 import { SetWallpaperCubit } from './set_wallpaper_cubit';
-import { SetWallpaperLoading, WallpaperLocation, WallpaperSet, WallpaperSettingError, type SetWallpaperState } from './set_wallpaper_state';
+import {
+  SetWallpaperLoading,
+  WallpaperLocation,
+  WallpaperSet,
+  WallpaperSettingError,
+  type SetWallpaperState,
+} from './set_wallpaper_state';
 
 type Answer = () => Promise<boolean>;
 
@@ -36,7 +42,13 @@ describe('SetWallpaperCubit', () => {
     [WallpaperLocation.lockScreen, 'lock', async () => true, applied, []],
     [WallpaperLocation.both, 'both', async () => true, applied, []],
     [WallpaperLocation.lockScreen, 'lock', async () => false, failed, []],
-    [WallpaperLocation.homeScreen, 'home', () => Promise.reject(new Error('plugin crashed')), failed, ['Error: plugin crashed']],
+    [
+      WallpaperLocation.homeScreen,
+      'home',
+      () => Promise.reject(new Error('plugin crashed')),
+      failed,
+      ['Error: plugin crashed'],
+    ],
   ])('%s calls the %s operation without going home', async (location, operation, answer, expected, expectedPrints) => {
     const printed: string[] = [];
     setDebugPrint((message) => printed.push(message));

@@ -38,6 +38,10 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
       debugPrint(error);
       applied = false;
     }
-    this.emit(applied === true ? new WallpaperSet(ToastDetails.success.message) : new WallpaperSettingError(ToastDetails.failure.message));
+    this.emit(
+      applied === true
+        ? new WallpaperSet(ToastDetails.success.message)
+        : new WallpaperSettingError(ToastDetails.failure.message),
+    );
   }
 }

@@ -89,7 +89,15 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   );
 }
 
-function GalleryBody({ model, scroll, scrollerRef }: { model: GalleryModel; scroll: GridScroll; scrollerRef: (element: HTMLElement | null) => void }) {
+function GalleryBody({
+  model,
+  scroll,
+  scrollerRef,
+}: {
+  model: GalleryModel;
+  scroll: GridScroll;
+  scrollerRef: (element: HTMLElement | null) => void;
+}) {
   const cubit = useProvided(GalleryCubit);
   const state = useCubitState(cubit);
   const messenger = useMessenger();
@@ -142,7 +150,14 @@ function GalleryContent({
         crossAxisCount={2}
         showBottomLoader={false}
         itemBuilder={(index) => (
-          <GridPhotoItem tileStyle={GridTileStyle.imageOnly} photos={photos} index={index} model={model} showTileTitles showPagerTitles />
+          <GridPhotoItem
+            tileStyle={GridTileStyle.imageOnly}
+            photos={photos}
+            index={index}
+            model={model}
+            showTileTitles
+            showPagerTitles
+          />
         )}
       />
     );
@@ -150,7 +165,11 @@ function GalleryContent({
   if (state instanceof GalleryFirstPageFailure) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.fetchFirstPage(currentMediaQuery().size)} />
+        <ContentFailureDialog
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.fetchFirstPage(currentMediaQuery().size)}
+        />
       </Box>
     );
   }

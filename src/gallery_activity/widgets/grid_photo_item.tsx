@@ -29,7 +29,13 @@ export interface GridPhotoItemProps {
  * One tile of the grid: its picture; a tap opens the pager on this photo. Memoised: while the grid
  * scrolls, tiles already on screen are not built again, only the ones that come into view.
  */
-export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model, showTileTitles, showPagerTitles }: GridPhotoItemProps) {
+export const GridPhotoItem = memo(function GridPhotoItem({
+  photos,
+  index,
+  model,
+  showTileTitles,
+  showPagerTitles,
+}: GridPhotoItemProps) {
   const navigator = useNavigator();
   const photo = photos[index];
   const open = async () => {
@@ -51,7 +57,13 @@ export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model,
     }
   };
   return (
-    <button type="button" className="grid-photo-item" aria-label={photo.title} data-photo-index={index} onClick={() => void open()}>
+    <button
+      type="button"
+      className="grid-photo-item"
+      aria-label={photo.title}
+      data-photo-index={index}
+      onClick={() => void open()}
+    >
       <ImageThumbnail index={index} photo={photo} />
     </button>
   );

@@ -63,8 +63,14 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   const appModel = useAppModel();
   const { direction } = useLocale();
   const themeData = props.model.theme ?? appModel.theme;
-  const cropCubit = useOwned(() => new CropCubit(), (cubit) => cubit.close());
-  const setWallpaperCubit = useOwned(() => new SetWallpaperCubit(), (cubit) => cubit.close());
+  const cropCubit = useOwned(
+    () => new CropCubit(),
+    (cubit) => cubit.close(),
+  );
+  const setWallpaperCubit = useOwned(
+    () => new SetWallpaperCubit(),
+    (cubit) => cubit.close(),
+  );
   return (
     <ThemeProvider theme={toMuiTheme(themeData, direction)}>
       <Provider token={CropCubit} value={cropCubit}>
@@ -76,7 +82,13 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   );
 }
 
-function PhotoPageViewBody({ photos, initialIndex, pageController, model, background }: PhotoPageViewProps & { background: string }) {
+function PhotoPageViewBody({
+  photos,
+  initialIndex,
+  pageController,
+  model,
+  background,
+}: PhotoPageViewProps & { background: string }) {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const theme = useTheme();
@@ -107,12 +119,17 @@ function PhotoPageViewBody({ photos, initialIndex, pageController, model, backgr
     </Typography>
   );
   const showError = (message: string) =>
-    messenger.showSnackBar({ message: snackBarText(message, theme.palette.error.contrastText), backgroundColor: theme.palette.error.main });
+    messenger.showSnackBar({
+      message: snackBarText(message, theme.palette.error.contrastText),
+      backgroundColor: theme.palette.error.main,
+    });
 
   useCubitListener(cropCubit, (state) => {
     if (state instanceof ImagePicked) {
       void (async () => {
-        const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />, { label: 'Set wallpaper' });
+        const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />, {
+          label: 'Set wallpaper',
+        });
         if (location === undefined || !mounted.current) return;
         await setWallpaperCubit.setWallpaper(state.file, location);
       })();
@@ -185,73 +202,99 @@ function PhotoPageViewBody({ photos, initialIndex, pageController, model, backgr
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Box
-        role="main"
-        aria-label={photo.title}
-        inert={cropping}
-        sx={{ position: 'absolute', inset: 0, backgroundColor: showControls ? background : '#000', visibility: cropping ? 'hidden' : 'visible', transition: 'background-color 150ms' }}
-      >
-        <Swiper
-          modules={[Virtual, Zoom]}
-          virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-          initialSlide={initialIndex}
-          slidesPerView={1}
-          spaceBetween={size.width * (pageController.viewportFraction - 1)}
-          zoom={{ maxRatio: 3, minRatio: 1, toggle: false }}
-          resistanceRatio={0.5}
-          onSwiper={(instance) => pageController.attach(instance)}
-          onSlideChange={(instance) => setCurrentPage(instance.activeIndex)}
-          onTap={onTap}
-          onDoubleTap={onDoubleTap}
-          onZoomChange={onZoomChange}
-          style={{ position: 'absolute', inset: 0, width: size.width, height: '100%' }}
+        <Box
+          role="main"
+          aria-label={photo.title}
+          inert={cropping}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: showControls ? background : '#000',
+            visibility: cropping ? 'hidden' : 'visible',
+            transition: 'background-color 150ms',
+          }}
         >
-          {photos.map((item, index) => (
-            <SwiperSlide key={item.image} virtualIndex={index}>
-              <PhotoPage photo={item} index={index} screen={size} active={index === currentPage} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-        {showControls && (
-          <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>
-            <Toolbar sx={{ minHeight: 56, height: 56 }}>
-              <IconButton color="inherit" edge="start" aria-label={texts.backButtonTooltip} title={texts.backButtonTooltip} onClick={() => navigator.pop()}>
-                <BackArrowIcon />
-              </IconButton>
-              <AppBarTitle>{photo.title}</AppBarTitle>
-            </Toolbar>
-          </AppBar>
-        )}
-        {showControls && (
-          // The column keeps to the right edge in either layout direction (inline offsets are not mirrored).
-          <Box
-            dir="ltr"
-            style={{ right: 16, bottom: 16 }}
-            sx={{ position: 'absolute', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1, zIndex: 2 }}
+          <Swiper
+            modules={[Virtual, Zoom]}
+            virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+            initialSlide={initialIndex}
+            slidesPerView={1}
+            spaceBetween={size.width * (pageController.viewportFraction - 1)}
+            zoom={{ maxRatio: 3, minRatio: 1, toggle: false }}
+            resistanceRatio={0.5}
+            onSwiper={(instance) => pageController.attach(instance)}
+            onSlideChange={(instance) => setCurrentPage(instance.activeIndex)}
+            onTap={onTap}
+            onDoubleTap={onDoubleTap}
+            onZoomChange={onZoomChange}
+            style={{ position: 'absolute', inset: 0, width: size.width, height: '100%' }}
           >
-            <Hero tag="zoom">
-              <Fab
-                color="secondary"
-                aria-label="Zoom"
-                onClick={() => {
-                  zoomToCover();
-                  setShowControls(false);
-                }}
-              >
-                <ZoomOutMapIcon />
-              </Fab>
-            </Hero>
-            <ShareButton photos={photos} pageController={pageController} />
-            <SetWallpaperButton image={photo.image} />
-          </Box>
+            {photos.map((item, index) => (
+              <SwiperSlide key={item.image} virtualIndex={index}>
+                <PhotoPage photo={item} index={index} screen={size} active={index === currentPage} />
+              </SwiperSlide>
+            ))}
+          </Swiper>
+          {showControls && (
+            <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>
+              <Toolbar sx={{ minHeight: 56, height: 56 }}>
+                <IconButton
+                  color="inherit"
+                  edge="start"
+                  aria-label={texts.backButtonTooltip}
+                  title={texts.backButtonTooltip}
+                  onClick={() => navigator.pop()}
+                >
+                  <BackArrowIcon />
+                </IconButton>
+                <AppBarTitle>{photo.title}</AppBarTitle>
+              </Toolbar>
+            </AppBar>
+          )}
+          {showControls && (
+            // The column keeps to the right edge in either layout direction (inline offsets are not mirrored).
+            <Box
+              dir="ltr"
+              style={{ right: 16, bottom: 16 }}
+              sx={{
+                position: 'absolute',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: 1,
+                zIndex: 2,
+              }}
+            >
+              <Hero tag="zoom">
+                <Fab
+                  color="secondary"
+                  aria-label="Zoom"
+                  onClick={() => {
+                    zoomToCover();
+                    setShowControls(false);
+                  }}
+                >
+                  <ZoomOutMapIcon />
+                </Fab>
+              </Hero>
+              <ShareButton photos={photos} pageController={pageController} />
+              <SetWallpaperButton image={photo.image} />
+            </Box>
+          )}
+          {cropState instanceof CropLoading && (
+            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3 }}>
+              <CircularProgress aria-label="Preparing the wallpaper" />
+            </Box>
+          )}
+        </Box>
+        {cropping && (
+          <CropScreen
+            photo={photo}
+            imageBytes={cropState.imageBytes}
+            cropController={cropController}
+            topInset={padding.top}
+          />
         )}
-        {cropState instanceof CropLoading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3 }}>
-            <CircularProgress aria-label="Preparing the wallpaper" />
-          </Box>
-        )}
-      </Box>
-      {cropping && <CropScreen photo={photo} imageBytes={cropState.imageBytes} cropController={cropController} topInset={padding.top} />}
       </Box>
       <BottomBannerSlot model={model} />
     </Box>
@@ -260,16 +303,40 @@ function PhotoPageViewBody({ photos, initialIndex, pageController, model, backgr
 
 function AppBarTitle({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h1" noWrap sx={{ marginInlineStart: 2, fontFamily: '"Lato", sans-serif', fontWeight: 700, fontSize: 20 }}>
+    <Typography
+      component="h1"
+      noWrap
+      sx={{ marginInlineStart: 2, fontFamily: '"Lato", sans-serif', fontWeight: 700, fontSize: 20 }}
+    >
       {children}
     </Typography>
   );
 }
 
 /** The crop screen that replaces the pager while the user crops. */
-function CropScreen({ photo, imageBytes, cropController, topInset }: { photo: Photo; imageBytes: Uint8Array; cropController: CropController; topInset: number }) {
+function CropScreen({
+  photo,
+  imageBytes,
+  cropController,
+  topInset,
+}: {
+  photo: Photo;
+  imageBytes: Uint8Array;
+  cropController: CropController;
+  topInset: number;
+}) {
   return (
-    <Box role="main" aria-label={`Crop ${photo.title}`} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'background.default' }}>
+    <Box
+      role="main"
+      aria-label={`Crop ${photo.title}`}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: 'background.default',
+      }}
+    >
       <AppBar position="static" sx={{ paddingTop: `${topInset}px` }}>
         <Toolbar sx={{ minHeight: 56, height: 56 }}>
           <CropBackButton />

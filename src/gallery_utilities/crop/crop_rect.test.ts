@@ -17,9 +17,18 @@ describe('crop rectangles', () => {
   });
 
   it.each([
-    [{ x: 0.1, y: 0.2, width: 0.5, height: 0.5 }, { x: 108, y: 384, width: 540, height: 960 }],
-    [{ x: 0.9, y: 0.9, width: 0.5, height: 0.5 }, { x: 972, y: 1728, width: 108, height: 192 }],
-    [{ x: -0.1, y: 0, width: 0, height: 1.2 }, { x: 0, y: 0, width: 1, height: 1920 }],
+    [
+      { x: 0.1, y: 0.2, width: 0.5, height: 0.5 },
+      { x: 108, y: 384, width: 540, height: 960 },
+    ],
+    [
+      { x: 0.9, y: 0.9, width: 0.5, height: 0.5 },
+      { x: 972, y: 1728, width: 108, height: 192 },
+    ],
+    [
+      { x: -0.1, y: 0, width: 0, height: 1.2 },
+      { x: 0, y: 0, width: 1, height: 1920 },
+    ],
   ])('%o covers whole pixels inside the image: %o', (rect, expected) => {
     expect(pixelRect(rect, 1080, 1920)).toEqual(expected);
   });

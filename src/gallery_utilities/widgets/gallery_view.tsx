@@ -70,7 +70,14 @@ const components: GridComponents<GridContext> = { List, Item, Footer };
  * The refreshable grid of a gallery: square tiles in `crossAxisCount` columns, 4 px apart, built only
  * while they are near the visible area, under a pull-to-refresh indicator.
  */
-export function GalleryView({ onRefresh, scrollerRef, itemCount, crossAxisCount, itemBuilder, showBottomLoader }: GalleryViewProps) {
+export function GalleryView({
+  onRefresh,
+  scrollerRef,
+  itemCount,
+  crossAxisCount,
+  itemBuilder,
+  showBottomLoader,
+}: GalleryViewProps) {
   const scroller = useRef<HTMLElement | null>(null);
   const onScroller = useCallback(
     (element: HTMLElement | Window | null) => {

@@ -5,7 +5,8 @@
 const aspects = new Map<string, number>();
 
 export function rememberImageAspect(image: string, element: HTMLImageElement): void {
-  if (element.naturalWidth > 0 && element.naturalHeight > 0) aspects.set(image, element.naturalWidth / element.naturalHeight);
+  if (element.naturalWidth > 0 && element.naturalHeight > 0)
+    aspects.set(image, element.naturalWidth / element.naturalHeight);
 }
 
 export function knownImageAspect(image: string): number | undefined {

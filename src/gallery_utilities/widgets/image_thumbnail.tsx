@@ -34,7 +34,11 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const showPlaceholder = !placeholderGone && !(instant && status === 'loaded');
 
   return (
-    <Hero tag={index} key={String(index)} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Hero
+      tag={index}
+      key={String(index)}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       <img
         ref={onImage}
         src={src}
@@ -67,7 +71,11 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           aria-label={status === 'error' ? `${photo.title} could not be loaded` : undefined}
           style={{ opacity: status === 'loaded' ? 0 : 1, color: palette.primary.main }}
         >
-          {status === 'error' ? <ErrorIcon color="error" data-testid="thumbnail-error" /> : <div className="thumbnail-spinner" />}
+          {status === 'error' ? (
+            <ErrorIcon color="error" data-testid="thumbnail-error" />
+          ) : (
+            <div className="thumbnail-spinner" />
+          )}
         </div>
       )}
     </Hero>

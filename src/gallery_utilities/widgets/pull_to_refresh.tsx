@@ -9,7 +9,8 @@ const INDICATOR_SIZE = 40;
 /** The share of the area's height the pull must cover to arm a refresh. */
 const ARMING_EXTENT = 0.25;
 
-type Mode = { kind: 'idle' } | { kind: 'drag'; distance: number; armAt: number } | { kind: 'refresh' } | { kind: 'done' };
+type Mode =
+  { kind: 'idle' } | { kind: 'drag'; distance: number; armAt: number } | { kind: 'refresh' } | { kind: 'done' };
 
 /**
  * Pull-to-refresh over a scrollable element: pulling down while the element is at its top draws the

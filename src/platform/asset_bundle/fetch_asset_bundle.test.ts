@@ -3,7 +3,8 @@ import { ClientException } from '../connectivity/network_errors';
 import { AssetLoadError } from './index';
 import { FetchAssetBundle } from './fetch_asset_bundle';
 
-const jpeg = (status = 200, type = 'image/jpeg') => new Response(new Uint8Array([1, 2, 3]), { status, headers: { 'content-type': type } });
+const jpeg = (status = 200, type = 'image/jpeg') =>
+  new Response(new Uint8Array([1, 2, 3]), { status, headers: { 'content-type': type } });
 
 describe('FetchAssetBundle', () => {
   it.each([
@@ -13,9 +14,12 @@ describe('FetchAssetBundle', () => {
     expect(new FetchAssetBundle('./').url(name)).toBe(expected);
   });
 
-  it.each(['https://evil.example/x.jpg', 'javascript:alert(1)', 'downloaded_assets/../../secret'])('refuses %s', (name) => {
-    expect(() => new FetchAssetBundle('./').url(name)).toThrow(AssetLoadError);
-  });
+  it.each(['https://evil.example/x.jpg', 'javascript:alert(1)', 'downloaded_assets/../../secret'])(
+    'refuses %s',
+    (name) => {
+      expect(() => new FetchAssetBundle('./').url(name)).toThrow(AssetLoadError);
+    },
+  );
 
   it('fetches once and answers the cached bytes later', async () => {
     const fetcher = vi.fn(async () => jpeg());

@@ -13,7 +13,10 @@ export interface AssetBundle {
 /** The asset exists nowhere in the bundle (or the server refused it). */
 export class AssetLoadError extends Error {
   override readonly name = 'AssetLoadError';
-  constructor(readonly asset: string, readonly status?: number) {
+  constructor(
+    readonly asset: string,
+    readonly status?: number,
+  ) {
     super(`Unable to load asset: "${asset}"${status === undefined ? '' : ` (HTTP ${status})`}.`);
   }
 }

@@ -36,11 +36,16 @@ describe('reachability probe', () => {
   it('asks the host without reading the answer', async () => {
     const fetcher = vi.fn(async () => new Response(null, { status: 204 }));
     expect(await new CapacitorConnectivity('https://probe.example/', fetcher).probeReachability()).toBe(true);
-    expect(fetcher).toHaveBeenCalledWith('https://probe.example/', expect.objectContaining({ mode: 'no-cors', credentials: 'omit' }));
+    expect(fetcher).toHaveBeenCalledWith(
+      'https://probe.example/',
+      expect.objectContaining({ mode: 'no-cors', credentials: 'omit' }),
+    );
   });
 
   it('reports an unreachable host as a socket error', async () => {
     const fetcher = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(new CapacitorConnectivity('https://probe.example/', fetcher).probeReachability()).rejects.toBeInstanceOf(SocketException);
+    await expect(
+      new CapacitorConnectivity('https://probe.example/', fetcher).probeReachability(),
+    ).rejects.toBeInstanceOf(SocketException);
   });
 });

@@ -23,6 +23,8 @@ describe('CapacitorPreferencesService', () => {
     const store: PreferencesStore = { get: failing, set: failing, remove: failing };
 
     await expect(run(new CapacitorPreferencesService(store))).resolves.toBe(answer);
-    expect(developerLogEntries().at(-1)?.message).toBe(`Preferences: could not ${operation} "key": Error: storage full`);
+    expect(developerLogEntries().at(-1)?.message).toBe(
+      `Preferences: could not ${operation} "key": Error: storage full`,
+    );
   });
 });

@@ -40,7 +40,9 @@ describe('BrowserShare', () => {
       }),
     });
     await new BrowserShare().shareFiles([{ path: '/CACHE/file_1.jpg', mimeType: 'image/jpeg' }]);
-    expect(shared.map((list) => list.map((file) => [file.name, file.type, file.size]))).toEqual([[['file_1.jpg', 'image/jpeg', 3]]]);
+    expect(shared.map((list) => list.map((file) => [file.name, file.type, file.size]))).toEqual([
+      [['file_1.jpg', 'image/jpeg', 3]],
+    ]);
   });
 
   it('downloads the file where the browser cannot share files', async () => {

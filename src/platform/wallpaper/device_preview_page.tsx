@@ -58,10 +58,27 @@ export function DevicePreviewPage({ device }: { device: SimulatedDeviceWallpaper
   const { padding } = useMediaQuery();
   const { texts } = useLocale();
   return (
-    <Box role="main" aria-label="Device preview" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#15161a', color: '#fff' }}>
+    <Box
+      role="main"
+      aria-label="Device preview"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#15161a',
+        color: '#fff',
+      }}
+    >
       <AppBar position="static" sx={{ paddingTop: `${padding.top}px`, backgroundColor: '#22242a' }} elevation={0}>
         <Toolbar sx={{ minHeight: 56, height: 56 }}>
-          <IconButton edge="start" color="inherit" aria-label={texts.backButtonTooltip} title={texts.backButtonTooltip} onClick={() => navigator.pop()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={texts.backButtonTooltip}
+            title={texts.backButtonTooltip}
+            onClick={() => navigator.pop()}
+          >
             <BackArrowIcon />
           </IconButton>
           <Typography component="h1" sx={{ marginInlineStart: 2, fontSize: 20, fontWeight: 500 }}>
@@ -69,7 +86,18 @@ export function DevicePreviewPage({ device }: { device: SimulatedDeviceWallpaper
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'center', gap: 2, padding: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflow: 'auto',
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          alignContent: 'center',
+          gap: 2,
+          padding: 2,
+        }}
+      >
         <PhoneScreen device={device} screen="home" />
         <PhoneScreen device={device} screen="lock" />
       </Box>
@@ -85,7 +113,11 @@ function PhoneScreen({ device, screen }: { device: SimulatedDeviceWallpaper; scr
   const now = useClock();
   const time = now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
   return (
-    <Box component="figure" aria-label={labels[screen]} sx={{ margin: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+    <Box
+      component="figure"
+      aria-label={labels[screen]}
+      sx={{ margin: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+    >
       <Box
         sx={{
           position: 'relative',
@@ -98,16 +130,46 @@ function PhoneScreen({ device, screen }: { device: SimulatedDeviceWallpaper; scr
           boxShadow: '0 8px 24px rgba(0,0,0,0.5)',
         }}
       >
-        {url === undefined && <CircularProgress size={24} sx={{ position: 'absolute', top: '50%', left: '50%', margin: '-12px' }} />}
+        {url === undefined && (
+          <CircularProgress size={24} sx={{ position: 'absolute', top: '50%', left: '50%', margin: '-12px' }} />
+        )}
         {url && (
-          <img src={url} alt={`${labels[screen]} wallpaper`} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img
+            src={url}
+            alt={`${labels[screen]} wallpaper`}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         )}
         {url === null && (
-          <Typography sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontSize: 13, opacity: 0.7, textAlign: 'center', padding: 1 }}>
+          <Typography
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              fontSize: 13,
+              opacity: 0.7,
+              textAlign: 'center',
+              padding: 1,
+            }}
+          >
             No wallpaper set
           </Typography>
         )}
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 18, display: 'flex', justifyContent: 'space-between', padding: '2px 10px', fontSize: 10, textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: 18,
+            display: 'flex',
+            justifyContent: 'space-between',
+            padding: '2px 10px',
+            fontSize: 10,
+            textShadow: '0 1px 2px rgba(0,0,0,0.6)',
+          }}
+        >
           <span>{time}</span>
           <Box component="span" aria-hidden="true" sx={{ display: 'flex', gap: '2px' }}>
             <SignalCellularAltIcon sx={{ fontSize: 11 }} />
@@ -115,15 +177,50 @@ function PhoneScreen({ device, screen }: { device: SimulatedDeviceWallpaper; scr
           </Box>
         </Box>
         {screen === 'lock' ? (
-          <Box sx={{ position: 'absolute', top: '14%', left: 0, right: 0, textAlign: 'center', textShadow: '0 2px 6px rgba(0,0,0,0.5)' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              top: '14%',
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              textShadow: '0 2px 6px rgba(0,0,0,0.5)',
+            }}
+          >
             <LockIcon sx={{ fontSize: 16 }} />
-            <Typography sx={{ fontSize: 'clamp(22px, 8vw, 44px)', fontWeight: 300, lineHeight: 1.1, whiteSpace: 'nowrap' }}>{time}</Typography>
-            <Typography sx={{ fontSize: 11 }}>{now.toLocaleDateString([], { weekday: 'long', month: 'long', day: 'numeric' })}</Typography>
+            <Typography
+              sx={{ fontSize: 'clamp(22px, 8vw, 44px)', fontWeight: 300, lineHeight: 1.1, whiteSpace: 'nowrap' }}
+            >
+              {time}
+            </Typography>
+            <Typography sx={{ fontSize: 11 }}>
+              {now.toLocaleDateString([], { weekday: 'long', month: 'long', day: 'numeric' })}
+            </Typography>
           </Box>
         ) : (
-          <Box aria-hidden="true" sx={{ position: 'absolute', bottom: '6%', left: '8%', right: '8%', display: 'flex', justifyContent: 'space-between' }}>
+          <Box
+            aria-hidden="true"
+            sx={{
+              position: 'absolute',
+              bottom: '6%',
+              left: '8%',
+              right: '8%',
+              display: 'flex',
+              justifyContent: 'space-between',
+            }}
+          >
             {['#4caf50', '#2196f3', '#ff9800', '#e91e63'].map((color) => (
-              <Box key={color} sx={{ width: '18%', aspectRatio: '1', borderRadius: '50%', backgroundColor: color, opacity: 0.9, boxShadow: '0 2px 4px rgba(0,0,0,0.4)' }} />
+              <Box
+                key={color}
+                sx={{
+                  width: '18%',
+                  aspectRatio: '1',
+                  borderRadius: '50%',
+                  backgroundColor: color,
+                  opacity: 0.9,
+                  boxShadow: '0 2px 4px rgba(0,0,0,0.4)',
+                }}
+              />
             ))}
           </Box>
         )}

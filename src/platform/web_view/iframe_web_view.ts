@@ -138,7 +138,8 @@ export class IframeWebView implements WebViewController {
     if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
       this.releaseFrame = null;
       queueMicrotask(() => {
-        if (!this.disposed && this.entries[this.index] === url) callbacks.onLoadError?.(this, url, 'Unsupported address');
+        if (!this.disposed && this.entries[this.index] === url)
+          callbacks.onLoadError?.(this, url, 'Unsupported address');
       });
       return;
     }
@@ -148,11 +149,15 @@ export class IframeWebView implements WebViewController {
     frame.referrerPolicy = 'strict-origin-when-cross-origin';
     frame.setAttribute('allow', '');
     if (!sameOrigin) {
-      frame.setAttribute('sandbox', this.options.javaScriptEnabled === false ? 'allow-forms allow-popups' : CROSS_ORIGIN_SANDBOX);
+      frame.setAttribute(
+        'sandbox',
+        this.options.javaScriptEnabled === false ? 'allow-forms allow-popups' : CROSS_ORIGIN_SANDBOX,
+      );
     } else if (this.options.javaScriptEnabled === false) {
       frame.setAttribute('sandbox', 'allow-same-origin');
     }
-    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background:transparent;opacity:0';
+    frame.style.cssText =
+      'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background:transparent;opacity:0';
     frame.src = url;
 
     const cleanups: (() => void)[] = [];
@@ -208,7 +213,13 @@ export class IframeWebView implements WebViewController {
       } else {
         const abort = new AbortController();
         cleanups.push(() => abort.abort());
-        fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', redirect: 'follow', signal: abort.signal }).then(
+        fetch(url, {
+          mode: 'no-cors',
+          cache: 'no-store',
+          credentials: 'omit',
+          redirect: 'follow',
+          signal: abort.signal,
+        }).then(
           () => {
             reachable = true;
             if (!loaded && !settled) callbacks.onProgressChanged?.(this, 50);
@@ -269,8 +280,17 @@ export class IframeWebView implements WebViewController {
     };
 
     const onClick = (event: MouseEvent) => {
-      if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-      const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
+      if (
+        event.defaultPrevented ||
+        event.button !== 0 ||
+        event.metaKey ||
+        event.ctrlKey ||
+        event.shiftKey ||
+        event.altKey
+      )
+        return;
+      const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as
+        HTMLAnchorElement | HTMLAreaElement | null;
       if (!anchor || anchor.hasAttribute('download')) return;
       const raw = (anchor.getAttribute('href') ?? '').trim();
       // A script link is the page's own code, not a navigation.
@@ -293,7 +313,9 @@ export class IframeWebView implements WebViewController {
         });
         return;
       }
-      action.search = new URLSearchParams(new FormData(form, event.submitter) as unknown as Record<string, string>).toString();
+      action.search = new URLSearchParams(
+        new FormData(form, event.submitter) as unknown as Record<string, string>,
+      ).toString();
       void offer(action.href, 'form');
     };
 
@@ -343,7 +365,13 @@ export class IframeWebView implements WebViewController {
     const url = this.resolve(address);
     const current = new URL(this.entries[this.index]);
     const next = parseUrl(url);
-    if (next && next.hash && next.origin === current.origin && next.pathname === current.pathname && next.search === current.search) {
+    if (
+      next &&
+      next.hash &&
+      next.origin === current.origin &&
+      next.pathname === current.pathname &&
+      next.search === current.search
+    ) {
       this.entries[this.index] = url;
       frame.contentWindow?.location.replace(url);
       return;

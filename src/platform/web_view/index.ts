@@ -38,7 +38,10 @@ export interface WebViewCallbacks {
    * Offered every navigation a same-origin page starts (links, forms, location changes) before it
    * happens; `cancel` keeps the page as it is. Pages of other origins run sandboxed and are not asked.
    */
-  shouldOverrideUrlLoading?(controller: WebViewController, action: NavigationAction): Promise<NavigationActionPolicy> | NavigationActionPolicy;
+  shouldOverrideUrlLoading?(
+    controller: WebViewController,
+    action: NavigationAction,
+  ): Promise<NavigationActionPolicy> | NavigationActionPolicy;
 }
 
 export interface WebViewOptions {

@@ -17,7 +17,13 @@ export interface WebViewProps {
 }
 
 /** An embedded web view filling its parent, with the pull-to-refresh indicator drawn over the page. */
-export function WebView({ initialUrl, title, callbacks, pullToRefreshController, javaScriptEnabled = true }: WebViewProps) {
+export function WebView({
+  initialUrl,
+  title,
+  callbacks,
+  pullToRefreshController,
+  javaScriptEnabled = true,
+}: WebViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef({ callbacks, pullToRefreshController, title });
   latest.current = { callbacks, pullToRefreshController, title };

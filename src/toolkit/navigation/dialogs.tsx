@@ -19,10 +19,9 @@ export function showDialog<T = unknown>(
   builder: () => ReactNode,
   options: ShowDialogOptions = {},
 ): Promise<T | undefined> {
-  const route = new DialogRoute<T>(
-    () => <DialogFrame label={options.label}>{builder()}</DialogFrame>,
-    { barrierDismissible: options.barrierDismissible },
-  );
+  const route = new DialogRoute<T>(() => <DialogFrame label={options.label}>{builder()}</DialogFrame>, {
+    barrierDismissible: options.barrierDismissible,
+  });
   return navigator.push(route);
 }
 

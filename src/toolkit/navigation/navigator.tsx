@@ -67,10 +67,7 @@ export function useRoute(): Route {
 export function useIsCurrentRoute(): boolean {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  return useSyncExternalStore(
-    navigator?.subscribe ?? noopSubscribe,
-    () => (route ? route.isCurrent : true),
-  );
+  return useSyncExternalStore(navigator?.subscribe ?? noopSubscribe, () => (route ? route.isCurrent : true));
 }
 
 /** Whether a back request on this route would pop something (drives the implied back button). */

@@ -28,7 +28,11 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
     direction,
     palette: {
       mode: scheme.brightness,
-      primary: { main: colorToCss(scheme.primary), contrastText: colorToCss(scheme.onPrimary), dark: scheme.primaryContainer === undefined ? undefined : colorToCss(scheme.primaryContainer) },
+      primary: {
+        main: colorToCss(scheme.primary),
+        contrastText: colorToCss(scheme.onPrimary),
+        dark: scheme.primaryContainer === undefined ? undefined : colorToCss(scheme.primaryContainer),
+      },
       secondary: { main: colorToCss(scheme.secondary), contrastText: colorToCss(scheme.onSecondary) },
       error: { main: colorToCss(scheme.error), contrastText: colorToCss(scheme.onError) },
       background: { default: colorToCss(theme.scaffoldBackgroundColor), paper: colorToCss(theme.canvasColor) },

@@ -24,9 +24,17 @@ describe('WebViewCubit', () => {
   });
 
   it.each([
-    { name: 'repeated progress below 100 announces loading once', steps: [10, 30, 50, 99], expected: ['WebViewRefreshing'] },
+    {
+      name: 'repeated progress below 100 announces loading once',
+      steps: [10, 30, 50, 99],
+      expected: ['WebViewRefreshing'],
+    },
     { name: 'progress 100 ends loading', steps: [10, 60, 100], expected: ['WebViewRefreshing', 'WebViewRefreshed'] },
-    { name: 'a second page load starts over', steps: [10, 100, 0, 100], expected: ['WebViewRefreshing', 'WebViewRefreshed', 'WebViewRefreshing', 'WebViewRefreshed'] },
+    {
+      name: 'a second page load starts over',
+      steps: [10, 100, 0, 100],
+      expected: ['WebViewRefreshing', 'WebViewRefreshed', 'WebViewRefreshing', 'WebViewRefreshed'],
+    },
     { name: 'progress 100 from the start finishes at once', steps: [100], expected: ['WebViewRefreshed'] },
   ])('$name', ({ steps, expected }) => {
     const { cubit, states } = recorded();
@@ -54,14 +62,30 @@ describe('WebViewCubit', () => {
 
   it.each([
     { name: 'a page reloads itself', url: 'https://example.com/privacy', canGoBack: true, reloads: 1, back: [] },
-    { name: 'the error page tries the failed page below it again', url: 'http://app/assets/quiltex_sys_corvane_error_page.html', canGoBack: true, reloads: 0, back: [[-1]] },
-    { name: 'an error page with nothing below reloads itself', url: 'http://app/assets/quiltex_sys_corvane_error_page.html', canGoBack: false, reloads: 1, back: [] },
+    {
+      name: 'the error page tries the failed page below it again',
+      url: 'http://app/assets/quiltex_sys_corvane_error_page.html',
+      canGoBack: true,
+      reloads: 0,
+      back: [[-1]],
+    },
+    {
+      name: 'an error page with nothing below reloads itself',
+      url: 'http://app/assets/quiltex_sys_corvane_error_page.html',
+      canGoBack: false,
+      reloads: 1,
+      back: [],
+    },
   ])('reload: $name', async ({ url, canGoBack, reloads, back }) => {
     const cubit = new WebViewCubit();
     const webView = controller(url, canGoBack);
     cubit.webViewController = webView;
     cubit.reload();
-    await vi.waitFor(() => expect(vi.mocked(webView.reload).mock.calls.length + vi.mocked(webView.goBackOrForward).mock.calls.length).toBe(1));
+    await vi.waitFor(() =>
+      expect(vi.mocked(webView.reload).mock.calls.length + vi.mocked(webView.goBackOrForward).mock.calls.length).toBe(
+        1,
+      ),
+    );
     expect(webView.reload).toHaveBeenCalledTimes(reloads);
     expect(vi.mocked(webView.goBackOrForward).mock.calls).toEqual(back);
   });

@@ -23,7 +23,12 @@ export function RefreshAction() {
     );
   }
   return (
-    <IconButton color="inherit" aria-label={texts.refreshLabel} onClick={() => cubit.reload()} sx={{ color: icon.color }}>
+    <IconButton
+      color="inherit"
+      aria-label={texts.refreshLabel}
+      onClick={() => cubit.reload()}
+      sx={{ color: icon.color }}
+    >
       <RefreshIcon sx={{ fontSize: icon.size }} />
     </IconButton>
   );

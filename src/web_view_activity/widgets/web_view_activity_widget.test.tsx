@@ -68,11 +68,51 @@ afterEach(() => {
 describe('WebViewActivityWidget back', () => {
   const errorPage = 'http://localhost/assets/quiltex_sys_corvane_error_page.html';
   it.each([
-    { name: 'the error page skips the page that failed', url: errorPage, stepsBack: 2, routeBelow: true, back: -2, routes: 2, exits: false },
-    { name: 'a page goes back one page', url: 'https://example.com/terms', stepsBack: 1, routeBelow: true, back: -1, routes: 2, exits: false },
-    { name: 'the error page with only the failed page behind leaves the screen', url: errorPage, stepsBack: 1, routeBelow: true, back: null, routes: 1, exits: false },
-    { name: 'the first page leaves the screen', url: 'https://example.com/privacy', stepsBack: 0, routeBelow: true, back: null, routes: 1, exits: false },
-    { name: 'the first page of the only screen closes the app', url: 'https://example.com/privacy', stepsBack: 0, routeBelow: false, back: null, routes: 1, exits: true },
+    {
+      name: 'the error page skips the page that failed',
+      url: errorPage,
+      stepsBack: 2,
+      routeBelow: true,
+      back: -2,
+      routes: 2,
+      exits: false,
+    },
+    {
+      name: 'a page goes back one page',
+      url: 'https://example.com/terms',
+      stepsBack: 1,
+      routeBelow: true,
+      back: -1,
+      routes: 2,
+      exits: false,
+    },
+    {
+      name: 'the error page with only the failed page behind leaves the screen',
+      url: errorPage,
+      stepsBack: 1,
+      routeBelow: true,
+      back: null,
+      routes: 1,
+      exits: false,
+    },
+    {
+      name: 'the first page leaves the screen',
+      url: 'https://example.com/privacy',
+      stepsBack: 0,
+      routeBelow: true,
+      back: null,
+      routes: 1,
+      exits: false,
+    },
+    {
+      name: 'the first page of the only screen closes the app',
+      url: 'https://example.com/privacy',
+      stepsBack: 0,
+      routeBelow: false,
+      back: null,
+      routes: 1,
+      exits: true,
+    },
   ])('$name', async ({ url, stepsBack, routeBelow, back, routes, exits }) => {
     const { controller, exitApp } = installWebView(url, stepsBack);
     const navigator = renderWebPage(routeBelow);

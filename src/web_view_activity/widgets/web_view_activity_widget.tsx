@@ -39,10 +39,17 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   }, []);
 
   const refresh = useMemo<AppBarAction>(
-    () => ({ key: 'refresh', icon: <RefreshAction />, menuItem: { title: 'Refresh', height: 48, value: () => cubit.reload() } }),
+    () => ({
+      key: 'refresh',
+      icon: <RefreshAction />,
+      menuItem: { title: 'Refresh', height: 48, value: () => cubit.reload() },
+    }),
     [cubit],
   );
-  const screenModel = useMemo(() => model.copyWith({ appBarActions: [refresh, ...model.appBarActions] }), [model, refresh]);
+  const screenModel = useMemo(
+    () => model.copyWith({ appBarActions: [refresh, ...model.appBarActions] }),
+    [model, refresh],
+  );
 
   // Back walks the page history first (past the page that failed, from the error page), then leaves the
   // screen, or closes the app when this screen is the only one.

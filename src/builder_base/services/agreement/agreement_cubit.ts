@@ -1,6 +1,11 @@
 import { Cubit } from '@/toolkit/state/cubit';
 import type { AgreementDao } from './agreement_dao';
-import { AgreementDisabledState, AgreementInitialState, AgreementRequiredState, type AgreementState } from './agreement_state';
+import {
+  AgreementDisabledState,
+  AgreementInitialState,
+  AgreementRequiredState,
+  type AgreementState,
+} from './agreement_state';
 
 export class AgreementCubit extends Cubit<AgreementState> {
   constructor(private readonly dao: AgreementDao) {

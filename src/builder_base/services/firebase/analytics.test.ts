@@ -72,9 +72,15 @@ describe('analytics set-up and events', () => {
       versionName: '2.79.2',
     });
     expect(agent.recentEvents().map(({ name, params }) => ({ name, params }))).toEqual([
-      { name: 'v3-app-launch', params: { builderVersion: '2.79.2', packageName: 'com.example.wallpapers', projectId: '4417302' } },
+      {
+        name: 'v3-app-launch',
+        params: { builderVersion: '2.79.2', packageName: 'com.example.wallpapers', projectId: '4417302' },
+      },
     ]);
-    expect(developerLogEntries().at(-1)).toMatchObject({ name: 'analytics', message: expect.stringContaining('v3-app-launch') });
+    expect(developerLogEntries().at(-1)).toMatchObject({
+      name: 'analytics',
+      message: expect.stringContaining('v3-app-launch'),
+    });
   });
 
   it('keeps only the latest events', () => {

@@ -20,10 +20,11 @@ describe('startFirebase', () => {
     await startFirebase(controller);
 
     expect(controller.listeners).toHaveLength(0);
-    expect(developerLogEntries().slice(-2).map((entry) => entry.message)).toEqual([
-      'Firebase init(analytics) failed',
-      'Error: Firebase: No network (app/network-error).',
-    ]);
+    expect(
+      developerLogEntries()
+        .slice(-2)
+        .map((entry) => entry.message),
+    ).toEqual(['Firebase init(analytics) failed', 'Error: Firebase: No network (app/network-error).']);
   });
 
   it('starts the default Firebase app and then appends Analytics after the listeners already there', async () => {

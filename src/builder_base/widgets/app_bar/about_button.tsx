@@ -18,7 +18,12 @@ function AboutIconButton() {
   const navigator = useNavigator();
   const icon = appBarActionsIconStyle(useActivityTheme());
   return (
-    <IconButton color="inherit" aria-label="About" onClick={() => void navigator.pushNamed(ABOUT_ROUTE)} sx={{ color: icon.color }}>
+    <IconButton
+      color="inherit"
+      aria-label="About"
+      onClick={() => void navigator.pushNamed(ABOUT_ROUTE)}
+      sx={{ color: icon.color }}
+    >
       <InfoOutlinedIcon sx={{ fontSize: icon.size }} />
     </IconButton>
   );

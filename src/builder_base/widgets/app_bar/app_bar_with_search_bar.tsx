@@ -49,11 +49,13 @@ export function AppBarWithSearchBar({ implyLeading, elevation, title, actions, s
   const leading = useLeading(implyLeading);
   return (
     <Box sx={{ position: 'relative', height: padding.top + TOOLBAR_HEIGHT, flexShrink: 0, zIndex: 1 }}>
-      <AppBar position="static" elevation={elevation ?? DEFAULT_ELEVATION} sx={{ height: '100%', paddingTop: `${padding.top}px` }}>
+      <AppBar
+        position="static"
+        elevation={elevation ?? DEFAULT_ELEVATION}
+        sx={{ height: '100%', paddingTop: `${padding.top}px` }}
+      >
         <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
-          {leading && (
-            <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</Box>
-          )}
+          {leading && <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</Box>}
           <Box
             component="h1"
             sx={{
@@ -94,7 +96,13 @@ function useLeading(implyLeading: boolean): ReactNode {
   if (!implyLeading) return null;
   if (drawer) {
     return (
-      <IconButton color="inherit" aria-label={texts.openAppDrawerTooltip} title={texts.openAppDrawerTooltip} onClick={drawer.open} sx={{ color: icon.color }}>
+      <IconButton
+        color="inherit"
+        aria-label={texts.openAppDrawerTooltip}
+        title={texts.openAppDrawerTooltip}
+        onClick={drawer.open}
+        sx={{ color: icon.color }}
+      >
         <MenuIcon sx={{ fontSize: icon.size }} />
       </IconButton>
     );

@@ -23,7 +23,13 @@ function SearchIconButton() {
   const opener = useContext(SearchBarOpenerContext);
   const icon = appBarActionsIconStyle(useActivityTheme());
   return (
-    <IconButton color="inherit" aria-label="Search" title="Search" onClick={() => opener?.openSearchBar()} sx={{ color: icon.color }}>
+    <IconButton
+      color="inherit"
+      aria-label="Search"
+      title="Search"
+      onClick={() => opener?.openSearchBar()}
+      sx={{ color: icon.color }}
+    >
       <SearchIcon sx={{ fontSize: icon.size }} />
     </IconButton>
   );

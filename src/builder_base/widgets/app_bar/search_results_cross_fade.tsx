@@ -29,14 +29,15 @@ export function SearchResultsCrossFade({ showResults, results, children }: Searc
     return () => window.clearTimeout(timer);
   }, [fading, shown]);
 
-  const layer = (visible: boolean, incoming: boolean) => ({
-    position: 'absolute',
-    inset: 0,
-    opacity: visible ? 1 : 0,
-    transition: `opacity ${CROSS_FADE_MS}ms linear`,
-    visibility: visible || fading ? 'visible' : 'hidden',
-    zIndex: incoming ? 1 : 0,
-  }) as const;
+  const layer = (visible: boolean, incoming: boolean) =>
+    ({
+      position: 'absolute',
+      inset: 0,
+      opacity: visible ? 1 : 0,
+      transition: `opacity ${CROSS_FADE_MS}ms linear`,
+      visibility: visible || fading ? 'visible' : 'hidden',
+      zIndex: incoming ? 1 : 0,
+    }) as const;
 
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>

@@ -25,7 +25,10 @@ describe('ShareMobileAlertDialog', () => {
   it('stays open on a tap outside and closes when the caller pops it', () => {
     const navigator = new NavigatorState({ routes: new Map([['/', () => 'home']]), initialRoute: '/' });
     render(<Navigator navigator={navigator} />);
-    act(() => void showDialog(navigator, () => <ShareMobileAlertDialog />, { barrierDismissible: false, label: 'Sharing' }));
+    act(
+      () =>
+        void showDialog(navigator, () => <ShareMobileAlertDialog />, { barrierDismissible: false, label: 'Sharing' }),
+    );
     expect(screen.getByRole('heading', { name: 'Sharing' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Sharing' })).toBeInTheDocument();
     const backdrop = document.querySelector('.MuiBackdrop-root');

@@ -72,7 +72,11 @@ export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage }:
           },
         }}
       >
-        <Box component="nav" aria-label={texts.drawerLabel} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <Box
+          component="nav"
+          aria-label={texts.drawerLabel}
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+        >
           <Box
             component="header"
             sx={{

@@ -1,8 +1,16 @@
 import { withOpacity } from '@/toolkit/theme/color';
-import { textThemeKeys, themeFromColorScheme, type TextTheme, type TextThemeKey, type ThemeData } from '@/toolkit/theme/theme_data';
+import {
+  textThemeKeys,
+  themeFromColorScheme,
+  type TextTheme,
+  type TextThemeKey,
+  type ThemeData,
+} from '@/toolkit/theme/theme_data';
 
 /** The text styles the drawer takes over from the screen; headline large and label medium stay the defaults. */
-const TEXT_KEYS: readonly TextThemeKey[] = textThemeKeys.filter((key) => key !== 'headlineLarge' && key !== 'labelMedium');
+const TEXT_KEYS: readonly TextThemeKey[] = textThemeKeys.filter(
+  (key) => key !== 'headlineLarge' && key !== 'labelMedium',
+);
 const PRIMARY_TEXT_KEYS: readonly TextThemeKey[] = ['headlineSmall', 'titleMedium'];
 
 function pick(theme: TextTheme, keys: readonly TextThemeKey[]): TextTheme {

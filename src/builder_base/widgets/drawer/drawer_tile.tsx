@@ -29,7 +29,9 @@ export function DrawerTile({ model }: DrawerTileProps) {
         void NavigationController.instance.navigate(model, () => void navigator.pushNamed(model.route));
       }}
     >
-      <ListItemIcon sx={{ minWidth: size + 5 + 16, color: iconTheme.color === undefined ? undefined : colorToCss(iconTheme.color) }}>
+      <ListItemIcon
+        sx={{ minWidth: size + 5 + 16, color: iconTheme.color === undefined ? undefined : colorToCss(iconTheme.color) }}
+      >
         <GlyphIcon icon={model.icon} size={size} style={{ minWidth: size + 5, width: 'auto' }} />
       </ListItemIcon>
       <ListItemText primary={model.title} />

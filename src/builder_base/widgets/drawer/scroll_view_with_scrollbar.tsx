@@ -14,7 +14,15 @@ const MIN_THUMB = 24;
  * A vertical scroll view whose scroll bar thumb is always visible while the content overflows (the
  * platform's overlay scroll bars fade out on phones). The thumb can be dragged.
  */
-export function ScrollViewWithScrollbar({ children, sx, label }: { children: ReactNode; sx?: SxProps<Theme>; label?: string }) {
+export function ScrollViewWithScrollbar({
+  children,
+  sx,
+  label,
+}: {
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+  label?: string;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<Thumb | null>(null);
 
@@ -69,7 +77,13 @@ export function ScrollViewWithScrollbar({ children, sx, label }: { children: Rea
       <Box
         ref={scroller}
         aria-label={label}
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
       >
         {children}
       </Box>
@@ -88,7 +102,13 @@ export function ScrollViewWithScrollbar({ children, sx, label }: { children: Rea
             boxSizing: 'border-box',
             touchAction: 'none',
             cursor: 'grab',
-            '&::after': { content: '""', display: 'block', height: '100%', borderRadius: THUMB_WIDTH / 2, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+            '&::after': {
+              content: '""',
+              display: 'block',
+              height: '100%',
+              borderRadius: THUMB_WIDTH / 2,
+              backgroundColor: 'rgba(0, 0, 0, 0.4)',
+            },
           }}
         />
       )}

@@ -25,7 +25,15 @@ interface Area {
  * screen's aspect ratio that only its bottom-right handle resizes. The controller crops what the
  * rectangle covers; the result goes to the pager's `CropCubit`.
  */
-export function CropView({ cropController, imageBytes, image }: { cropController: CropController; imageBytes: Uint8Array; image: string }) {
+export function CropView({
+  cropController,
+  imageBytes,
+  image,
+}: {
+  cropController: CropController;
+  imageBytes: Uint8Array;
+  image: string;
+}) {
   const cropCubit = useProvided(CropCubit);
   const { size } = useMediaQuery();
   const aspect = size.width / size.height;
@@ -42,7 +50,9 @@ export function CropView({ cropController, imageBytes, image }: { cropController
   useEffect(() => {
     const element = areaRef.current;
     if (!element) return;
-    const observer = new ResizeObserver(([entry]) => setArea({ width: entry.contentRect.width, height: entry.contentRect.height }));
+    const observer = new ResizeObserver(([entry]) =>
+      setArea({ width: entry.contentRect.width, height: entry.contentRect.height }),
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -72,7 +82,18 @@ export function CropView({ cropController, imageBytes, image }: { cropController
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: 16, flexShrink: 0, backgroundColor: stripColor }} />
-      <Box ref={areaRef} data-testid="crop-area" sx={{ flex: 1, minHeight: 0, backgroundColor: '#fff', display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
+      <Box
+        ref={areaRef}
+        data-testid="crop-area"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          backgroundColor: '#fff',
+          display: 'grid',
+          placeItems: 'center',
+          overflow: 'hidden',
+        }}
+      >
         <ReactCrop
           className="wallpaper-crop"
           crop={crop}
@@ -95,18 +116,28 @@ export function CropView({ cropController, imageBytes, image }: { cropController
         >
           {/* Touches on the photo outside the rectangle draw nothing: the rectangle is only moved and resized. */}
           <div onPointerDown={(event) => event.stopPropagation()}>
-          <img
-            src={url}
-            alt=""
-            draggable={false}
-            onLoad={(event) => {
-              const { naturalWidth, naturalHeight } = event.currentTarget;
-              setNatural({ width: naturalWidth, height: naturalHeight });
-              const rect = centredAspectRect(aspect, naturalWidth, naturalHeight);
-              setCrop({ unit: '%', x: rect.x * 100, y: rect.y * 100, width: rect.width * 100, height: rect.height * 100 });
-            }}
-            style={display ? { width: display.width, height: display.height, display: 'block' } : { maxWidth: '100%', maxHeight: '100%' }}
-          />
+            <img
+              src={url}
+              alt=""
+              draggable={false}
+              onLoad={(event) => {
+                const { naturalWidth, naturalHeight } = event.currentTarget;
+                setNatural({ width: naturalWidth, height: naturalHeight });
+                const rect = centredAspectRect(aspect, naturalWidth, naturalHeight);
+                setCrop({
+                  unit: '%',
+                  x: rect.x * 100,
+                  y: rect.y * 100,
+                  width: rect.width * 100,
+                  height: rect.height * 100,
+                });
+              }}
+              style={
+                display
+                  ? { width: display.width, height: display.height, display: 'block' }
+                  : { maxWidth: '100%', maxHeight: '100%' }
+              }
+            />
           </div>
         </ReactCrop>
       </Box>

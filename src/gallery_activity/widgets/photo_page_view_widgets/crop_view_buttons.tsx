@@ -12,7 +12,12 @@ export function CropButton({ cropController }: { cropController: CropController 
   const cropCubit = useProvided(CropCubit);
   return (
     <Hero tag="crop">
-      <Fab variant="extended" color="secondary" onClick={() => void cropCubit.cropImage(cropController)} sx={{ gap: 1, paddingInline: 2.5, textTransform: 'none' }}>
+      <Fab
+        variant="extended"
+        color="secondary"
+        onClick={() => void cropCubit.cropImage(cropController)}
+        sx={{ gap: 1, paddingInline: 2.5, textTransform: 'none' }}
+      >
         <CropIcon />
         Crop and set as wallpaper
       </Fab>

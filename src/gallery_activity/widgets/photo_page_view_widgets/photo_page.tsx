@@ -30,7 +30,17 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
  * original has loaded. A photo that cannot be loaded shows the broken-image display. Only the page on
  * screen is the shared element of its index, so only its thumbnail flies.
  */
-export function PhotoPage({ photo, index, screen, active }: { photo: Photo; index: number; screen: Size; active: boolean }) {
+export function PhotoPage({
+  photo,
+  index,
+  screen,
+  active,
+}: {
+  photo: Photo;
+  index: number;
+  screen: Size;
+  active: boolean;
+}) {
   const [aspect, setAspect] = useState(() => knownImageAspect(photo.image));
   const [full, setFull] = useState<LoadStatus>('loading');
   const [preview, setPreview] = useState<LoadStatus>('loading');
@@ -82,7 +92,11 @@ export function PhotoPage({ photo, index, screen, active }: { photo: Photo; inde
         </Box>
       )}
       {full === 'error' && (
-        <Box role="img" aria-label={`${photo.title} could not be loaded`} sx={{ display: 'grid', placeItems: 'center' }}>
+        <Box
+          role="img"
+          aria-label={`${photo.title} could not be loaded`}
+          sx={{ display: 'grid', placeItems: 'center' }}
+        >
           <BrokenImageIcon sx={{ fontSize: 40, color: 'grey.400' }} />
         </Box>
       )}

@@ -25,9 +25,11 @@ export function ShareButton({ photos, pageController }: { photos: readonly Photo
 
   const share = async () => {
     let dialogOpen = true;
-    void showDialog(navigator, () => <ShareMobileAlertDialog />, { barrierDismissible: false, label: 'Sharing' }).then(() => {
-      dialogOpen = false;
-    });
+    void showDialog(navigator, () => <ShareMobileAlertDialog />, { barrierDismissible: false, label: 'Sharing' }).then(
+      () => {
+        dialogOpen = false;
+      },
+    );
     const dialogNavigator = navigator;
     const index = Math.round(pageController.page ?? 0);
     try {
