@@ -88,16 +88,17 @@ describe('RateApp', () => {
     expect(() => rateApp.init(appModel())).toThrow("'_config'");
   });
 
-  it('shows the dialog once when due; a close without a button counts as "Maybe later"', async () => {
+  it('shows the dialog once when due, also to a screen that asked too early; a close without a button counts as "Maybe later"', async () => {
     const preferences = new MemoryPreferencesService({ rateApp_minimumDate: String(installedAt) });
     const clock = { now: installedAt + day };
     const rateApp = new RateApp();
     rateApp.init(appModel(), controllerOver(preferences, clock));
     const navigator = new NavigatorState({ routes: new Map([['/', () => null]]), initialRoute: '/' });
 
+    // Asked while the stored state is still being read: nothing yet, and the answer comes once it is read.
     rateApp.showIfDue(contextWith(navigator));
     expect(navigator.history).toHaveLength(1);
-    await vi.waitFor(() => expect(rateApp._rateApp.shouldOpenDialog).toBe(true));
+    await vi.waitFor(() => expect(navigator.history).toHaveLength(2));
 
     rateApp.showIfDue(contextWith(navigator));
     rateApp.showIfDue(contextWith(navigator));

@@ -22,6 +22,8 @@ export class RateApp {
   private readonly config = new Late<RateAppConfig>('_config');
   private ready = false;
   private showing = false;
+  /** The latest screen that asked while the stored state was still being read. */
+  private askedEarly: BuildContext | null = null;
 
   get _rateApp(): RateDialogController {
     return this.rateApp.get();
@@ -46,12 +48,20 @@ export class RateApp {
     );
     void this._rateApp.init().then(() => {
       this.ready = true;
+      // A screen that asked too early may not be built again soon: its question is answered now.
+      const context = this.askedEarly;
+      this.askedEarly = null;
+      if (context) this.showIfDue(context);
     });
   }
 
   showIfDue(context: BuildContext): void {
     const config = this._config;
-    if (!this.ready || this.showing || !this._rateApp.shouldOpenDialog) return;
+    if (!this.ready) {
+      this.askedEarly = context;
+      return;
+    }
+    if (this.showing || !this._rateApp.shouldOpenDialog) return;
     this.showing = true;
     const controller = this._rateApp;
     const texts = {
@@ -65,9 +75,11 @@ export class RateApp {
       label: 'Rate app',
     })
       .then(async (event) => {
+        // The store opens while the tap still counts as the user's gesture, which browsers require of
+        // a new window; the event is stored right after.
+        if (event === 'rate') controller.launchStore();
         // A close without a button (a tap outside, back) counts as "Maybe later".
         await controller.callEvent(event ?? 'later');
-        if (event === 'rate') controller.launchStore();
       })
       .finally(() => {
         this.showing = false;

@@ -22,7 +22,7 @@ export function RateDialog({ texts }: { texts: RateDialogTexts }) {
   };
   return (
     <>
-      <DialogTitle>{texts.title}</DialogTitle>
+      <DialogTitle sx={{ color: 'text.secondary' }}>{texts.title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{texts.message}</DialogContentText>
       </DialogContent>
