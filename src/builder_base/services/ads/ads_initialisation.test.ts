@@ -89,7 +89,8 @@ async function setUp(options: { sdkLevel?: number | null; consent?: FakeConsentS
     setUser: () => {},
     setTag: () => {},
     addBreadcrumb: () => {},
-    captureException: async (error, hint) => void reports.push({ error, hint: hint ?? {} }),
+    captureException: async (error: unknown, hint?: Readonly<Record<string, string>>) =>
+      void reports.push({ error, hint: hint ?? {} }),
   } as never);
   deletes = 0;
   modules.methodChannels.override({
