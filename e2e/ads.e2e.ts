@@ -127,6 +127,33 @@ test.describe('with ads filling', () => {
   });
 });
 
+test.describe('with the server allowing interstitials at any time', () => {
+  test.use({ adsTestMode: { loadDelayMs: 50 } });
+
+  test('leaving a gallery by back shows an interstitial over the screen below', async ({ page, context }) => {
+    await reportingServer(context, '{"isEnabled":true,"interstitialDelay":0}');
+    const answered = page.waitForEvent('console', (message) => message.text().includes('"interstitialDelay":0'));
+    await openApp(page);
+    await answered;
+    // Pushed directly, without the navigation protocol: no interstitial on the way in.
+    await pushNamed(page, gallery);
+    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+    await expect(advert(page)).toHaveCount(0);
+
+    await page.goBack();
+    await expect(advert(page)).toBeVisible();
+    await expect(routeLayers(page)).toHaveCount(1);
+    await advert(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(advert(page)).toBeHidden();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(routeLayers(page)).toHaveCount(1);
+
+    // With no interval, the next navigation shows one again.
+    await openFromDrawer(page, 'Night Skies');
+    await expect(advert(page)).toBeVisible();
+  });
+});
+
 test.describe('with interstitials failing to show', () => {
   test.use({ adsTestMode: { loadDelayMs: 50, showsFail: true } });
 

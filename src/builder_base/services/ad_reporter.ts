@@ -162,7 +162,7 @@ export class AdReporter {
       consoleLog(JSON.stringify(parsed));
       const answer = parsePingAnswer(parsed);
       if (answer.isEnabled !== undefined) this.serverSwitch = answer.isEnabled;
-      if (answer.interstitialDelay !== undefined) this.interstitialManager.minIntervalMs = answer.interstitialDelay;
+      if (answer.interstitialDelay !== undefined) this.interstitialManager.setServerInterval(answer.interstitialDelay);
       if (answer.splash) {
         const { min, max } = answer.splash;
         const delay = min + Math.floor(Math.random() * (max - min + 1));

@@ -86,9 +86,13 @@ describe('InterstitialManager decision', () => {
     expect(await showsOver(manager, expected.length, gapMs)).toEqual(expected);
   });
 
-  it('the server can shorten the interval', async () => {
+  it('the server can shorten the interval, also when its answer came before the set-up', async () => {
+    const manager0 = new InterstitialManager([]);
+    manager0.setServerInterval(60000);
+    manager0.minIntervalMs = 120000;
+    expect(manager0.minIntervalMs).toBe(60000);
     const { manager } = setUp([unitA]);
-    manager.minIntervalMs = 60000;
+    manager.setServerInterval(60000);
     expect(await showsOver(manager, 2, 61000)).toEqual([unitA, unitA]);
   });
 

@@ -12,14 +12,32 @@ import { Late } from './late';
  * navigation is held back while the ad shows and released once, when it closes or fails to show.
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
-  /** Minimum time between two interstitials; replaced by the reporter from the server's answer. */
-  minIntervalMs = 0;
+  private configuredIntervalMs = 0;
+  private serverIntervalMs: number | null = null;
   private heldBack: (() => void) | null = null;
   private lastShownAt = 0;
   private lastShown: InsterstitialController | null = null;
   private readonly needsInteraction = new Late<boolean>('_isInterstitialNeedsInteraction');
 
   constructor(readonly controllers: InsterstitialController[] = []) {}
+
+  /**
+   * Minimum time between two interstitials: the server's latest interval when it has sent one, else the
+   * configured one. Set-up assigns the configured interval; a server answer that arrived earlier keeps
+   * precedence over it.
+   */
+  get minIntervalMs(): number {
+    return this.serverIntervalMs ?? this.configuredIntervalMs;
+  }
+
+  set minIntervalMs(value: number) {
+    this.configuredIntervalMs = value;
+  }
+
+  /** The interval from the server's answer (the reporter sets it). */
+  setServerInterval(value: number): void {
+    this.serverIntervalMs = value;
+  }
 
   set _isInterstitialNeedsInteraction(value: boolean) {
     this.needsInteraction.set(value);
