@@ -66,19 +66,24 @@ test.describe('with ads filling', () => {
     await expect(advert(page)).toHaveCount(0);
   });
 
-  test('back closes the interstitial and the gallery still arrives, once', async ({ page, context }) => {
-    await reportingServer(context, '{}');
-    await openApp(page);
-    await openFromDrawer(page, 'Night Skies');
-    await expect(advert(page)).toBeVisible();
-    await page.goBack();
-    await expect(advert(page)).toBeHidden();
-    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-    await expect(routeLayers(page)).toHaveCount(2);
-    // The app's own back still works afterwards.
-    await page.goBack();
-    await expect(routeLayers(page)).toHaveCount(1);
-  });
+  for (const [back, press] of [
+    ["the browser's back", (page: Page) => page.goBack()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`${back} closes the interstitial and the gallery still arrives, once`, async ({ page, context }) => {
+      await reportingServer(context, '{}');
+      await openApp(page);
+      await openFromDrawer(page, 'Night Skies');
+      await expect(advert(page)).toBeVisible();
+      await press(page);
+      await expect(advert(page)).toBeHidden();
+      await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+      await expect(routeLayers(page)).toHaveCount(2);
+      // The app's own back still works afterwards.
+      await page.goBack();
+      await expect(routeLayers(page)).toHaveCount(1);
+    });
+  }
 
   test('gallery screens and the photo pager show a test banner in the strip; the About page has no strip', async ({
     page,
