@@ -159,6 +159,50 @@ test.describe('with the server allowing interstitials at any time', () => {
   });
 });
 
+test.describe('with the server switching ads', () => {
+  test.use({ adsTestMode: { loadDelayMs: 50 } });
+
+  /** Hides the page and shows it again, as leaving the app and coming back does. */
+  async function leaveAndReturn(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+  }
+
+  test('an answer with "isEnabled" false stops interstitials until a ping on return answers true', async ({
+    page,
+    context,
+  }) => {
+    let answer = '{"isEnabled":false}';
+    const pings: URL[] = [];
+    await context.route(reportingHost, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname === '/v3/ping/') pings.push(url);
+      await route.fulfill({ status: 200, contentType: 'application/json', body: answer });
+    });
+    const switchedOff = page.waitForEvent('console', (message) => message.text() === '{"isEnabled":false}');
+    await openApp(page);
+    await switchedOff;
+    await openFromDrawer(page, 'Night Skies');
+    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+    await expect(advert(page)).toHaveCount(0);
+
+    answer = '{"isEnabled":true}';
+    const switchedOn = page.waitForEvent('console', (message) => message.text() === '{"isEnabled":true}');
+    await leaveAndReturn(page);
+    await switchedOn;
+    expect(pings.map((url) => [url.searchParams.get('l'), url.searchParams.get('f')])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+    ]);
+    await openFromDrawer(page, 'Ocean Waves');
+    await expect(advert(page)).toBeVisible();
+  });
+});
+
 test.describe('with interstitials failing to show', () => {
   test.use({ adsTestMode: { loadDelayMs: 50, showsFail: true } });
 
