@@ -48,7 +48,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   async interceptNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
-    void this._isInterstitialNeedsInteraction;
+    // Set-up must have run: reading the flag before then throws.
+    this.needsInteraction.get();
     if (this.controllers.length === 0 || !model.interstitialEnabled || model.interstitialTypes.length === 0) {
       return false;
     }
