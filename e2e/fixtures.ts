@@ -4,7 +4,35 @@ import { mkdirSync } from 'node:fs';
 /** The address the app is served from. Requests anywhere else never leave the machine. */
 const local = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
-export const test = base.extend<{ blockOutside: void }>({
+/** Settings of the browser's test-mode ads SDK (see src/platform/ads/test_mode_settings.ts). */
+export interface AdsTestMode {
+  readonly loadsFail?: boolean;
+  readonly showsFail?: boolean;
+  readonly initialisationHangs?: boolean;
+  readonly geography?: 'eea' | 'notEea';
+  readonly consentFormAvailable?: boolean;
+  readonly loadDelayMs?: number;
+}
+
+export const test = base.extend<{ blockOutside: void; adsTestMode: AdsTestMode | null; adsSettings: void }>({
+  // Ads fill nothing unless a test asks for them (`test.use({ adsTestMode: {} })`), so that interstitials
+  // do not stand in front of the screens other tests open.
+  adsTestMode: [{ loadsFail: true }, { option: true }],
+  adsSettings: [
+    async ({ context, adsTestMode }, use) => {
+      if (adsTestMode) {
+        await context.addInitScript((settings) => {
+          try {
+            localStorage.setItem('adsTestMode', settings);
+          } catch {
+            // Sandboxed frames have no storage; the setting is for the app's own page.
+          }
+        }, JSON.stringify(adsTestMode));
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   blockOutside: [
     async ({ context }, use) => {
       // Outside hosts (crash-report ingest, web pages, probes) are answered here, never sent.

@@ -8,6 +8,7 @@ import { AppModel } from '@/builder_base/models/app_model';
 import { AgreementScope } from '@/builder_base/services/agreement/agreement_scope';
 import { InterstitialPopNavigatorObserver } from '@/builder_base/services/ads/interstitial_pop_navigator_observer';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { RateApp } from '@/builder_base/services/rate_app';
 import { appService } from '@/platform/app';
 import { crashReportingRouteObserver } from '@/platform/crash_reporting';
 import { DirectionScope } from '@/toolkit/direction_scope';
@@ -55,6 +56,8 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
         animate: true,
       }),
   );
+  // Once, when the root is first set up and before any activity screen is built.
+  useState(() => RateApp.instance.init(appModel));
   const supportedLocales = new SupportedLocalesHelper().supportedLocales();
   const locale = resolveLocale(localesService.get().preferredLocales(), supportedLocales);
   const direction = textDirectionOf(locale);

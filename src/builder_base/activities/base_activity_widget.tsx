@@ -9,6 +9,7 @@ import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import { useAppModel, useBuildContext } from '../build_context';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import type { AppBarAction } from '../models/app_bar_action';
+import { bottomBannerFor } from '../services/ads/bottom_banner';
 import { RateApp } from '../services/rate_app';
 import { AboutButton, ABOUT_ROUTE } from '../widgets/app_bar/about_button';
 import { ActivityThemeContext } from '../widgets/app_bar/activity_theme';
@@ -54,7 +55,11 @@ function useDrawer(enabled: boolean): DrawerScopeData | null {
 /** Where the bottom banner goes: nothing at all when the screen shows no banner. */
 function BottomBannerSlot({ model }: { model: BaseActivityModel }) {
   if (!model.bannerEnabled) return null;
-  return <Box data-bottom-banner={model.route} sx={{ flexShrink: 0 }} />;
+  return (
+    <Box data-bottom-banner={model.route} sx={{ flexShrink: 0 }}>
+      {bottomBannerFor(model)}
+    </Box>
+  );
 }
 
 /**

@@ -1,8 +1,15 @@
+import { createElement } from 'react';
 import type { BuildContext } from '../build_context';
+import type { AppModel } from '../models/app_model';
+import type { RateAppConfig } from '../models/rate_app_config';
+import { showDialog } from '@/toolkit/navigation/dialogs';
+import { Late } from './ads/late';
+import { RateDialog } from './rate_dialog/rate_dialog';
+import { RateDialogController, type RateDialogEvent } from './rate_dialog/rate_dialog_controller';
 
 /**
- * The rate-the-app prompt. Screens ask it after every frame whether the prompt is due; for now it never
- * is (the prompt itself comes with its own feature).
+ * The rate-the-app prompt. The root prepares it once with `init`; screens ask it after every frame
+ * whether the prompt is due, and it shows the rate dialog once the conditions are met.
  */
 export class RateApp {
   private static current: RateApp | undefined;
@@ -11,5 +18,71 @@ export class RateApp {
     return (RateApp.current ??= new RateApp());
   }
 
-  showIfDue(_context: BuildContext): void {}
+  private readonly rateApp = new Late<RateDialogController>('_rateApp');
+  private readonly config = new Late<RateAppConfig>('_config');
+  private ready = false;
+  private showing = false;
+  /** The latest screen that asked while the stored state was still being read. */
+  private askedEarly: BuildContext | null = null;
+
+  get _rateApp(): RateDialogController {
+    return this.rateApp.get();
+  }
+
+  get _config(): RateAppConfig {
+    return this.config.get();
+  }
+
+  /** Prepares the dialog's conditions and starts reading its stored state, without waiting. */
+  init(appModel: AppModel, controller?: RateDialogController): void {
+    const config = appModel.rateAppConfig;
+    this.config.set(config);
+    this.rateApp.set(
+      controller ??
+        new RateDialogController('rateApp_', config.storeIdentifier, {
+          minDays: config.minDays,
+          remindDays: config.remindDays,
+          minLaunches: 0,
+          remindLaunches: 0,
+        }),
+    );
+    void this._rateApp.init().then(() => {
+      this.ready = true;
+      // A screen that asked too early may not be built again soon: its question is answered now.
+      const context = this.askedEarly;
+      this.askedEarly = null;
+      if (context) this.showIfDue(context);
+    });
+  }
+
+  showIfDue(context: BuildContext): void {
+    const config = this._config;
+    if (!this.ready) {
+      this.askedEarly = context;
+      return;
+    }
+    if (this.showing || !this._rateApp.shouldOpenDialog) return;
+    this.showing = true;
+    const controller = this._rateApp;
+    const texts = {
+      title: 'Rate app',
+      message: config.message,
+      rateButton: 'Rate',
+      laterButton: 'Maybe later',
+      noButton: 'No thanks',
+    };
+    void showDialog<RateDialogEvent>(context.navigator, () => createElement(RateDialog, { texts }), {
+      label: 'Rate app',
+    })
+      .then(async (event) => {
+        // The store opens while the tap still counts as the user's gesture, which browsers require of
+        // a new window; the event is stored right after.
+        if (event === 'rate') controller.launchStore();
+        // A close without a button (a tap outside, back) counts as "Maybe later".
+        await controller.callEvent(event ?? 'later');
+      })
+      .finally(() => {
+        this.showing = false;
+      });
+  }
 }

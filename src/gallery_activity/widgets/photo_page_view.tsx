@@ -16,6 +16,7 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import { useAppModel } from '@/builder_base/build_context';
+import { bottomBannerFor } from '@/builder_base/services/ads/bottom_banner';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { SimulatedDeviceWallpaper } from '@/platform/wallpaper/simulated_device_wallpaper';
@@ -353,8 +354,12 @@ function CropScreen({
   );
 }
 
-/** Where the bottom banner goes when the gallery shows banners; it takes no space until an ad fills it. */
+/** Where the bottom banner strip goes when the gallery shows banners. */
 function BottomBannerSlot({ model }: { model: GalleryModel }) {
   if (!model.bannerEnabled) return null;
-  return <Box data-bottom-banner={model.route} aria-hidden="true" sx={{ width: 0, height: 0, flexShrink: 0 }} />;
+  return (
+    <Box data-bottom-banner={model.route} sx={{ flexShrink: 0 }}>
+      {bottomBannerFor(model)}
+    </Box>
+  );
 }

@@ -1,8 +1,9 @@
+import { AdmobInitializerImpl } from './admob_initializer_impl';
 import { BannerController } from './banner_controller';
 
 /** A banner of the AdMob network; its ad unit id is "ca-app-pub-" + 16 digits + "/" + 10 digits. */
 export class AdmobBanner extends BannerController {
-  async initialize(): Promise<boolean> {
-    return true;
+  initialize(): Promise<boolean> {
+    return new AdmobInitializerImpl().initialize();
   }
 }

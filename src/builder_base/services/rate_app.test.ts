@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '@/builder_base/build_context';
+import { urlLauncher } from '@/platform/url_launcher';
+import { MemoryPreferencesService } from '@/platform/preferences/memory_preferences_service';
+import type { PreferencesService } from '@/platform/preferences';
+import { NavigatorState } from '@/toolkit/navigation/navigator_state';
+import { DialogRoute } from '@/toolkit/navigation/route';
+import type { AppModel } from '../models/app_model';
+import { RateAppConfig } from '../models/rate_app_config';
+import { RateApp } from './rate_app';
+import { RateDialogController, storePageUrl, type RateDialogEvent } from './rate_dialog/rate_dialog_controller';
+
+const day = 24 * 60 * 60 * 1000;
+const installedAt = 1_700_000_000_000;
+const config = new RateAppConfig(true, false, 3, 2, 'com.yellowstudio.yellowwallpapers', 'Please rate us');
+
+/** A clock the test moves, and a controller over `preferences` with the app's conditions. */
+function controllerOver(preferences: PreferencesService, clock: { now: number }): RateDialogController {
+  return new RateDialogController(
+    'rateApp_',
+    config.storeIdentifier,
+    { minDays: 3, remindDays: 2, minLaunches: 0, remindLaunches: 0 },
+    preferences,
+    () => clock.now,
+  );
+}
+
+/** Starts the app at `at` (reading the stored state, counting a start) and answers whether the prompt is due. */
+async function dueAtStart(preferences: PreferencesService, at: number): Promise<boolean> {
+  const controller = controllerOver(preferences, { now: at });
+  await controller.init();
+  return controller.shouldOpenDialog;
+}
+
+describe('rate prompt conditions', () => {
+  it('a fresh installation is not prompted during its first 3 days', async () => {
+    const preferences = new MemoryPreferencesService();
+    expect(await dueAtStart(preferences, installedAt)).toBe(false);
+    expect(preferences.values.get('rateApp_minimumDate')).toBe(String(installedAt + 3 * day));
+    expect(await dueAtStart(preferences, installedAt + 3 * day - 1)).toBe(false);
+    expect(await dueAtStart(preferences, installedAt + 3 * day)).toBe(true);
+    expect(preferences.values.get('rateApp_launches')).toBe('3');
+  });
+
+  it.each<[string, RateDialogEvent, number, boolean]>([
+    ['"Maybe later" is asked again 2 days on', 'later', 2 * day, true],
+    ['"Maybe later" is not asked again sooner', 'later', 2 * day - 1, false],
+    ['"Rate" never comes back, also after a restart', 'rate', 365 * day, false],
+    ['"No thanks" never comes back, also after a restart', 'no', 365 * day, false],
+  ])('%s', async (_case, event, later, due) => {
+    const preferences = new MemoryPreferencesService();
+    await dueAtStart(preferences, installedAt);
+    const promptedAt = installedAt + 4 * day;
+    const clock = { now: promptedAt };
+    const controller = controllerOver(preferences, clock);
+    await controller.init();
+    expect(controller.shouldOpenDialog).toBe(true);
+    await controller.callEvent(event);
+    expect(controller.shouldOpenDialog).toBe(false);
+    expect(await dueAtStart(preferences, promptedAt + later)).toBe(due);
+  });
+
+  it.each([
+    [
+      'a read that fails',
+      { get: () => Promise.reject(new Error('locked')), set: async () => {}, remove: async () => {} },
+    ],
+    ['a store that reads nothing', { get: async () => null, set: async () => {}, remove: async () => {} }],
+    ['a corrupted date', new MemoryPreferencesService({ rateApp_minimumDate: 'soon', rateApp_launches: '-' })],
+  ])('%s degrades to "not due"', async (_case, preferences: PreferencesService) => {
+    expect(await dueAtStart(preferences, installedAt + 100 * day)).toBe(false);
+  });
+});
+
+function appModel(): AppModel {
+  return { rateAppConfig: config } as AppModel;
+}
+
+function contextWith(navigator: NavigatorState): BuildContext {
+  return { navigator } as BuildContext;
+}
+
+describe('RateApp', () => {
+  it('asking before init is an error, and so is a second init', () => {
+    const rateApp = new RateApp();
+    expect(() => rateApp.showIfDue({} as BuildContext)).toThrow("'_config'");
+    rateApp.init(appModel(), controllerOver(new MemoryPreferencesService(), { now: installedAt }));
+    expect(() => rateApp.init(appModel())).toThrow("'_config'");
+  });
+
+  it('shows the dialog once when due, also to a screen that asked too early; a close without a button counts as "Maybe later"', async () => {
+    const preferences = new MemoryPreferencesService({ rateApp_minimumDate: String(installedAt) });
+    const clock = { now: installedAt + day };
+    const rateApp = new RateApp();
+    rateApp.init(appModel(), controllerOver(preferences, clock));
+    const navigator = new NavigatorState({ routes: new Map([['/', () => null]]), initialRoute: '/' });
+
+    // Asked while the stored state is still being read: nothing yet, and the answer comes once it is read.
+    rateApp.showIfDue(contextWith(navigator));
+    expect(navigator.history).toHaveLength(1);
+    await vi.waitFor(() => expect(navigator.history).toHaveLength(2));
+
+    rateApp.showIfDue(contextWith(navigator));
+    rateApp.showIfDue(contextWith(navigator));
+    expect(navigator.history.filter((route) => route instanceof DialogRoute)).toHaveLength(1);
+
+    navigator.removeRoute(navigator.currentRoute!);
+    await vi.waitFor(() => expect(preferences.values.get('rateApp_minimumDate')).toBe(String(clock.now + 2 * day)));
+    expect(preferences.values.get('rateApp_doNotOpenAgain')).toBe('false');
+  });
+
+  it('"Rate" stops the prompt and opens the store page', async () => {
+    const launch = vi.fn(async () => true);
+    urlLauncher.override({ canLaunch: async () => true, launch });
+    const preferences = new MemoryPreferencesService({ rateApp_minimumDate: String(installedAt) });
+    const rateApp = new RateApp();
+    rateApp.init(appModel(), controllerOver(preferences, { now: installedAt + day }));
+    const navigator = new NavigatorState({ routes: new Map([['/', () => null]]), initialRoute: '/' });
+    await vi.waitFor(() => expect(rateApp._rateApp.shouldOpenDialog).toBe(true));
+
+    rateApp.showIfDue(contextWith(navigator));
+    navigator.pop<RateDialogEvent>('rate');
+
+    await vi.waitFor(() => expect(launch).toHaveBeenCalledWith(storePageUrl(config.storeIdentifier)));
+    expect(preferences.values.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(storePageUrl(config.storeIdentifier)).toBe(
+      'https://play.google.com/store/apps/details?id=com.yellowstudio.yellowwallpapers',
+    );
+    urlLauncher.override(undefined);
+  });
+});
