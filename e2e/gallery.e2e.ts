@@ -61,6 +61,37 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
 }
 
 /**
+ * A one-finger horizontal drag at a finger's pace: a touch move every 16 ms from `fromX` to `toX` over
+ * `durationMs`, then the finger lifts.
+ */
+async function drag(page: Page, fromX: number, toX: number, durationMs: number): Promise<void> {
+  const cdp = await touchSession(page);
+  const y = 400;
+  const steps = Math.max(1, Math.round(durationMs / 16));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await page.waitForTimeout(16);
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Waits until the pager's strip has stopped, and answers how far the page on screen sits from the edge. */
+async function settledPageOffset(page: Page): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = await page.locator('.swiper-slide-active').evaluate((slide) => slide.getBoundingClientRect().x);
+      const still = x === last;
+      last = x;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+/**
  * Records, from the page's start, whether an element matching `selector` was ever in the page, however
  * briefly (the packaged lists load and refresh at once). Read it with `appeared`.
  */
@@ -190,6 +221,32 @@ test.describe('photo pager', () => {
     await expect(
       page.getByRole('heading', { name: (await tile(page, 0).getAttribute('aria-label')) ?? '' }),
     ).toBeVisible();
+  });
+
+  test('slow long drags and short fast flicks end with the strip exactly on a page', async ({ page }) => {
+    await openGallery(page);
+    const titles = await Promise.all(
+      [4, 5, 6].map(async (index) => (await tile(page, index).getAttribute('aria-label'))!),
+    );
+    await openPhoto(page, 4);
+    // More than half the width, slowly: the page changes under the finger.
+    await drag(page, 380, 40, 400);
+    await expect(page.getByRole('heading', { name: titles[1] })).toBeVisible();
+    expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+    await screenshot(page, 'pager-after-slow-drag');
+    // A short fast flick moves one page on.
+    await drag(page, 300, 220, 48);
+    await expect(page.getByRole('heading', { name: titles[2] })).toBeVisible();
+    expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+    // A slow long drag back, and a short slow drag that snaps back to the same page.
+    await drag(page, 40, 380, 400);
+    await expect(page.getByRole('heading', { name: titles[1] })).toBeVisible();
+    expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+    await drag(page, 200, 150, 400);
+    await expect(page.getByRole('heading', { name: titles[1] })).toBeVisible();
+    expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+    // The page under the finger kept its photo element: it was never remounted.
+    await expect(page.getByRole('img', { name: titles[1] })).toBeVisible();
   });
 
   test('a single tap hides the controls on black, another brings them back', async ({ page }) => {
