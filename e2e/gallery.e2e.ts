@@ -410,6 +410,76 @@ test.describe('share, crop and set wallpaper', () => {
   });
 });
 
+test.describe('full storage', () => {
+  /** Opens the 3rd photo and crops it; answers once the location dialog asks where the crop goes. */
+  async function cropThirdPhoto(page: Page): Promise<void> {
+    await openGallery(page);
+    await openPhoto(page, 2);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  }
+
+  /** The size of the stored crop file, read from the browser's file storage. */
+  const storedCropSize = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+            all.onsuccess = () => {
+              open.result.close();
+              const entries = all.result as { path: string; size: number }[];
+              resolve(entries.find((entry) => entry.path.includes('cropped_image_'))?.size ?? 0);
+            };
+          };
+        }),
+    );
+
+  // Chromium applies a quota override only before the origin's first write, and charges a blob write
+  // about twice its size plus the database's own files: at 1.5 times the crop's size the crop file
+  // itself cannot be kept; at 2.5 times the crop is kept but the wallpaper's copy of it is not.
+  for (const [factor, expected] of [
+    [1.5, 'An error has occurred while trying to set wallpaper.'],
+    [2.5, '😢 Wallpaper could not be applied.'],
+  ] as const) {
+    test(`with the quota at ${factor} times the crop's size, a write the storage drops is reported: "${expected}"`, async ({
+      page,
+      browser,
+    }) => {
+      await cropThirdPhoto(page);
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      const cropSize = await storedCropSize(page);
+      expect(cropSize).toBeGreaterThan(100_000);
+
+      const context = await browser.newContext(test.info().project.use);
+      try {
+        await context.route(
+          (url) => !/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url.toString()),
+          (route) => route.fulfill({ status: 204, body: '' }),
+        );
+        const full = await context.newPage();
+        const cdp = await context.newCDPSession(full);
+        await cdp.send('Storage.overrideQuotaForOrigin', {
+          origin: new URL(page.url()).origin,
+          quotaSize: Math.round(cropSize * factor),
+        });
+        await cropThirdPhoto(full);
+        const dialog = full.getByRole('dialog', { name: 'Set wallpaper' });
+        const outcome = full.getByRole('status').filter({ hasText: expected });
+        await expect(dialog.or(outcome)).toBeVisible();
+        if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Home screen' }).click();
+        await expect(outcome).toBeVisible();
+        await expect(full.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
+        await screenshot(full, `full-storage-${factor}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
 /** Pulls the grid down from near its top, as one finger would. */
 async function pullDown(page: Page): Promise<void> {
   const cdp = await touchSession(page);

@@ -1,5 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { resetServiceOverrides } from '@/platform/service_factory';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  // A double a test put in a platform factory never leaks into the next test.
+  resetServiceOverrides();
+});

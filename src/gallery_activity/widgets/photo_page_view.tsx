@@ -18,8 +18,7 @@ import 'swiper/css/zoom';
 import { useAppModel } from '@/builder_base/build_context';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
-import { SimulatedDeviceWallpaper } from '@/platform/wallpaper/simulated_device_wallpaper';
-import { devicePreviewRoute } from '@/platform/wallpaper/device_preview_page';
+import { devicePreviewRoute } from '@/device_preview/device_preview_page';
 import { wallpaperService } from '@/platform/wallpaper';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
@@ -141,15 +140,14 @@ function PhotoPageViewBody({
   useCubitListener(setWallpaperCubit, (state) => {
     if (!mounted.current) return;
     if (state instanceof WallpaperSet) {
-      const device = wallpaperService.get();
+      const preview = wallpaperService.get().preview;
       messenger.showSnackBar({
         message: snackBarText(state.message, theme.palette.primary.contrastText),
         backgroundColor: theme.palette.primary.main,
-        // The simulated device of the browser shows its screens on a page of its own.
-        action:
-          device instanceof SimulatedDeviceWallpaper
-            ? { label: 'VIEW', onPressed: () => void navigator.push(devicePreviewRoute(device)) }
-            : undefined,
+        // Where the platform has no screens of its own (the browser), the app shows them on a page.
+        action: preview
+          ? { label: 'VIEW', onPressed: () => void navigator.push(devicePreviewRoute(preview)) }
+          : undefined,
       });
     } else if (state instanceof WallpaperSettingError) {
       showError(state.message);
