@@ -410,6 +410,21 @@ test.describe('share, crop and set wallpaper', () => {
   });
 });
 
+test.describe('offline', () => {
+  test('a photo opened while online can be set as the wallpaper offline', async ({ page, context }) => {
+    await openGallery(page);
+    const title = await openPhoto(page, 1);
+    await expect(page.getByRole('img', { name: title })).toHaveJSProperty('complete', true);
+    // Everything the app loads on its own, while online, has arrived.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
+  });
+});
+
 test.describe('full storage', () => {
   /** Opens the 3rd photo and crops it; answers once the location dialog asks where the crop goes. */
   async function cropThirdPhoto(page: Page): Promise<void> {
@@ -438,10 +453,11 @@ test.describe('full storage', () => {
     );
 
   // Chromium applies a quota override only before the origin's first write, and charges a blob write
-  // about twice its size plus the database's own files: at 1.5 times the crop's size the crop file
-  // itself cannot be kept; at 2.5 times the crop is kept but the wallpaper's copy of it is not.
+  // about twice its size plus the database's own files (so 1.5 times the crop's size lands
+  // on either side of the crop, run by run). At the crop's size the crop file itself cannot be kept; at
+  // 2.5 times it is kept but not the two copies that "Both" makes of it.
   for (const [factor, expected] of [
-    [1.5, 'An error has occurred while trying to set wallpaper.'],
+    [1, 'An error has occurred while trying to set wallpaper.'],
     [2.5, '😢 Wallpaper could not be applied.'],
   ] as const) {
     test(`with the quota at ${factor} times the crop's size, a write the storage drops is reported: "${expected}"`, async ({
@@ -469,7 +485,8 @@ test.describe('full storage', () => {
         const dialog = full.getByRole('dialog', { name: 'Set wallpaper' });
         const outcome = full.getByRole('status').filter({ hasText: expected });
         await expect(dialog.or(outcome)).toBeVisible();
-        if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Home screen' }).click();
+        // Both screens: two more copies of the crop, which the quota cannot hold.
+        if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Both' }).click();
         await expect(outcome).toBeVisible();
         await expect(full.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
         await screenshot(full, `full-storage-${factor}`);
