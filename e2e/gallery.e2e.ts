@@ -108,6 +108,23 @@ const appeared = (page: Page) => page.evaluate(() => (window as unknown as { __a
 
 const appBar = (page: Page) => page.getByRole('button', { name: 'Back' });
 
+/** Gives asset loads (image elements and byte loads alike) a shorter time limit, so a test need not wait 30 s. */
+async function shortenAssetLoadTimeLimit(page: Page, limitMs: number): Promise<void> {
+  await page.evaluate(async (limit) => {
+    // The app's own module instances: the exact addresses the page loaded them from.
+    const load = (path: string) => {
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .find((name) => new URL(name).pathname === path);
+      return import(/* @vite-ignore */ loaded ?? path);
+    };
+    const { assetBundle } = await load('/src/platform/asset_bundle/index.ts');
+    const { BrowserAssetBundle } = await load('/src/platform/asset_bundle/browser_asset_bundle.ts');
+    assetBundle.override(new BrowserAssetBundle(undefined, undefined, limit));
+  }, limitMs);
+}
+
 test.describe('gallery grid', () => {
   test('shows the progress indicator, then a two-column grid of square tiles in list order', async ({ page }) => {
     await recordAppearance(page, '[aria-label="Loading pictures"]');
@@ -183,6 +200,44 @@ test.describe('gallery grid', () => {
       await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
     });
   }
+});
+
+test.describe('photo requests that fail or never answer', () => {
+  test('without its grid renditions, the grid shows every tile from its original', async ({ page, context }) => {
+    await context.route(/\.thumb\.jpg$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await openGallery(page);
+    for (const index of [0, 1, 2, 3]) {
+      const picture = tile(page, index).locator('img');
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+      await expect(picture).toHaveAttribute('src', /\/file_\d{13}\.jpg$/);
+    }
+    await expect(page.getByTestId('thumbnail-error')).toHaveCount(0);
+  });
+
+  test("hung requests end in the tile's error icon, the page's error display and the wallpaper error", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await shortenAssetLoadTimeLimit(page, 1500);
+    // Every gallery photo, rendition and original, is requested and never answered.
+    await context.route(/photogallery_.*\.jpg$/, () => {});
+    await pushNamed(page, gallery);
+    await expect(tile(page, 0).getByTestId('thumbnail-error')).toBeVisible();
+    await expect(tile(page, 3).getByTestId('thumbnail-error')).toBeVisible();
+    const title = (await tile(page, 1).getAttribute('aria-label')) ?? '';
+    await tile(page, 1).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByRole('img', { name: `${title} could not be loaded` })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading photo' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'An error has occurred while trying to set wallpaper.' }),
+    ).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toHaveCount(0);
+    await screenshot(page, 'pager-photo-timed-out');
+  });
 });
 
 test.describe('photo pager', () => {

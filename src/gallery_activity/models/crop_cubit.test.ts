@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import { AssetLoadError, type AssetBundle } from '@/platform/asset_bundle';
+import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
 import { ClientException, SocketException } from '@/platform/connectivity/network_errors';
 import { LocalFile } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
@@ -15,7 +16,7 @@ const damaged = new Uint8Array([0x3c, 0x21, 0x2d, 0x2d]);
 /** Stands in for the browser's decoder: every picture decodes except the damaged one. */
 const decodes = async (bytes: Uint8Array) => bytes !== damaged;
 
-const bundle = (load: AssetBundle['load']): AssetBundle => ({ load, loadString: async () => '', url: (name) => name });
+const bundle = (load: AssetBundle['load']): AssetBundle => new MemoryAssetBundle(load);
 
 function setUp(files = new MemoryFileSystem()) {
   const cubit = new CropCubit(files, decodes);

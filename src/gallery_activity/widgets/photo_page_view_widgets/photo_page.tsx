@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { knownImageAspect } from '@/gallery_utilities/widgets/image_aspects';
+import { useLoadTimeLimit } from '@/gallery_utilities/widgets/use_load_time_limit';
 import { assetBundle } from '@/platform/asset_bundle';
 import type { Size } from '@/toolkit/media_query';
 import { Hero } from '@/toolkit/hero';
@@ -27,7 +28,8 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
 /**
  * One page of the pager: the photo contained in the screen, zoomable up to twice its covering scale.
  * The grid rendition, already in the browser's cache, is shown at once under the original until the
- * original has loaded. A photo that cannot be loaded shows the broken-image display. Only the page on
+ * original has loaded. A photo that cannot be loaded, or has not arrived within the asset bundle's time limit, shows the
+ * broken-image display. Only the page on
  * screen is the shared element of its index, so only its thumbnail flies; the tag moves from page to page
  * without remounting the photo, so a finger dragging across a page change keeps driving the pager.
  */
@@ -46,6 +48,8 @@ export function PhotoPage({
   const [full, setFull] = useState<LoadStatus>('loading');
   const [preview, setPreview] = useState<LoadStatus>('loading');
   const bundle = assetBundle.get();
+  // A photo that does not arrive within the time limit ends in the error display.
+  useLoadTimeLimit(full === 'loading', photo.image, () => setFull('error'));
   const ratio = aspect ? coverRatio(aspect, screen) : 1;
   const size = aspect ? containedSize(aspect, screen) : screen;
   const measure = (element: HTMLImageElement) => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
 import { fileSystem } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import type { WallpaperPreview, WallpaperService } from '@/platform/wallpaper';
@@ -114,13 +115,7 @@ describe('useSetWallpaperFlow', () => {
 
   it('shows the message of a crop that failed on the error colour', async () => {
     const { cropCubit } = renderPager();
-    await act(() =>
-      cropCubit.startCropping(image, {
-        load: () => Promise.reject(new Error('gone')),
-        loadString: async () => '',
-        url: (name) => name,
-      }),
-    );
+    await act(() => cropCubit.startCropping(image, new MemoryAssetBundle(() => Promise.reject(new Error('gone')))));
     const status = await screen.findByRole('status');
     expect(status).toHaveTextContent('An error has occurred while trying to set wallpaper.');
     expect(status).toHaveStyle({ backgroundColor: 'rgb(211, 47, 47)' });
