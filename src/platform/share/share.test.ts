@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileSystem } from '../files';
 import { MemoryFileSystem } from '../files/memory_file_system';
 import { BrowserShare } from './browser_share';
-import { mimeTypeFor } from './index';
+import { mimeTypeFor } from './mime_types';
 
 describe('mimeTypeFor', () => {
   it.each([
