@@ -18,7 +18,6 @@ import 'swiper/css/zoom';
 import { useAppModel } from '@/builder_base/build_context';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
-import { assetBundle } from '@/platform/asset_bundle';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
 import { useBackHandler, useNavigator } from '@/toolkit/navigation/navigator';
@@ -94,16 +93,7 @@ function PhotoPageViewBody({
 
   useEffect(() => () => pageController.attach(null), [pageController]);
 
-  // The photo on screen is kept in memory, so that sharing it or setting it as the wallpaper starts at
-  // once and still works when the network has gone since it was shown.
   const photo = photos[currentPage];
-  const image = photo.image;
-  useEffect(() => {
-    assetBundle
-      .get()
-      .load(image)
-      .catch(() => {});
-  }, [image]);
 
   useSetWallpaperFlow();
 

@@ -1,7 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { knownImageAspect } from '@/gallery_utilities/widgets/image_aspects';
@@ -50,6 +50,12 @@ export function PhotoPage({
   const bundle = assetBundle.get();
   // A photo that does not arrive within the time limit ends in the error display.
   useLoadTimeLimit(full === 'loading', photo.image, () => setFull('error'));
+  // The photo on screen is kept in memory once shown (its bytes then come from the browser's cache), so
+  // that sharing it or setting it as the wallpaper starts at once, and still works offline.
+  const shown = active && full === 'loaded';
+  useEffect(() => {
+    if (shown) bundle.load(photo.image).catch(() => {});
+  }, [shown, bundle, photo.image]);
   const ratio = aspect ? coverRatio(aspect, screen) : 1;
   const size = aspect ? containedSize(aspect, screen) : screen;
   const measure = (element: HTMLImageElement) => {
