@@ -28,10 +28,10 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
 /**
  * One page of the pager: the photo contained in the screen, zoomable up to twice its covering scale.
  * The grid rendition, already in the browser's cache, is shown at once under the original until the
- * original has loaded. A photo that cannot be loaded, or has not arrived within the asset bundle's time limit, shows the
- * broken-image display. Only the page on
- * screen is the shared element of its index, so only its thumbnail flies; the tag moves from page to page
- * without remounting the photo, so a finger dragging across a page change keeps driving the pager.
+ * original has loaded. A photo that cannot be loaded, or has not arrived within the asset bundle's time
+ * limit, shows the broken-image display. Only the page on screen is the shared element of its index, so
+ * only its thumbnail flies; the tag moves from page to page without remounting the photo, so a finger
+ * dragging across a page change keeps driving the pager.
  */
 export function PhotoPage({
   photo,
