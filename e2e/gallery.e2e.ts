@@ -61,6 +61,37 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
 }
 
 /**
+ * A one-finger horizontal drag at a finger's pace: a touch move every 16 ms from `fromX` to `toX` over
+ * `durationMs`, then the finger lifts.
+ */
+async function drag(page: Page, fromX: number, toX: number, durationMs: number): Promise<void> {
+  const cdp = await touchSession(page);
+  const y = 400;
+  const steps = Math.max(1, Math.round(durationMs / 16));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await page.waitForTimeout(16);
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Waits until the pager's strip has stopped, and answers how far the page on screen sits from the edge. */
+async function settledPageOffset(page: Page): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = await page.locator('.swiper-slide-active').evaluate((slide) => slide.getBoundingClientRect().x);
+      const still = x === last;
+      last = x;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+/**
  * Records, from the page's start, whether an element matching `selector` was ever in the page, however
  * briefly (the packaged lists load and refresh at once). Read it with `appeared`.
  */
@@ -76,6 +107,23 @@ async function recordAppearance(page: Page, selector: string): Promise<void> {
 const appeared = (page: Page) => page.evaluate(() => (window as unknown as { __appeared: string[] }).__appeared);
 
 const appBar = (page: Page) => page.getByRole('button', { name: 'Back' });
+
+/** Gives asset loads (image elements and byte loads alike) a shorter time limit, so a test need not wait 30 s. */
+async function shortenAssetLoadTimeLimit(page: Page, limitMs: number): Promise<void> {
+  await page.evaluate(async (limit) => {
+    // The app's own module instances: the exact addresses the page loaded them from.
+    const load = (path: string) => {
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .find((name) => new URL(name).pathname === path);
+      return import(/* @vite-ignore */ loaded ?? path);
+    };
+    const { assetBundle } = await load('/src/platform/asset_bundle/index.ts');
+    const { BrowserAssetBundle } = await load('/src/platform/asset_bundle/browser_asset_bundle.ts');
+    assetBundle.override(new BrowserAssetBundle(undefined, undefined, limit));
+  }, limitMs);
+}
 
 test.describe('gallery grid', () => {
   test('shows the progress indicator, then a two-column grid of square tiles in list order', async ({ page }) => {
@@ -154,6 +202,44 @@ test.describe('gallery grid', () => {
   }
 });
 
+test.describe('photo requests that fail or never answer', () => {
+  test('without its grid renditions, the grid shows every tile from its original', async ({ page, context }) => {
+    await context.route(/\.thumb\.jpg$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await openGallery(page);
+    for (const index of [0, 1, 2, 3]) {
+      const picture = tile(page, index).locator('img');
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+      await expect(picture).toHaveAttribute('src', /\/file_\d{13}\.jpg$/);
+    }
+    await expect(page.getByTestId('thumbnail-error')).toHaveCount(0);
+  });
+
+  test("hung requests end in the tile's error icon, the page's error display and the wallpaper error", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await shortenAssetLoadTimeLimit(page, 1500);
+    // Every gallery photo, rendition and original, is requested and never answered.
+    await context.route(/photogallery_.*\.jpg$/, () => {});
+    await pushNamed(page, gallery);
+    await expect(tile(page, 0).getByTestId('thumbnail-error')).toBeVisible();
+    await expect(tile(page, 3).getByTestId('thumbnail-error')).toBeVisible();
+    const title = (await tile(page, 1).getAttribute('aria-label')) ?? '';
+    await tile(page, 1).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByRole('img', { name: `${title} could not be loaded` })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading photo' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'An error has occurred while trying to set wallpaper.' }),
+    ).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toHaveCount(0);
+    await screenshot(page, 'pager-photo-timed-out');
+  });
+});
+
 test.describe('photo pager', () => {
   test('opens on the tapped photo, follows swipes with its title, and stops at the first photo', async ({ page }) => {
     await openGallery(page);
@@ -190,6 +276,32 @@ test.describe('photo pager', () => {
     await expect(
       page.getByRole('heading', { name: (await tile(page, 0).getAttribute('aria-label')) ?? '' }),
     ).toBeVisible();
+  });
+
+  test('slow long drags and short fast flicks end with the strip exactly on a page', async ({ page }) => {
+    await openGallery(page);
+    const titles = await Promise.all(
+      [4, 5, 6].map(async (index) => (await tile(page, index).getAttribute('aria-label'))!),
+    );
+    await openPhoto(page, 4);
+    // More than half the width, slowly: the page changes under the finger.
+    await drag(page, 380, 40, 400);
+    await expect(page.getByRole('heading', { name: titles[1] })).toBeVisible();
+    expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+    await screenshot(page, 'pager-after-slow-drag');
+    // A short fast flick moves one page on.
+    await drag(page, 300, 220, 48);
+    await expect(page.getByRole('heading', { name: titles[2] })).toBeVisible();
+    expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+    // A slow long drag back, and a short slow drag that snaps back to the same page.
+    await drag(page, 40, 380, 400);
+    await expect(page.getByRole('heading', { name: titles[1] })).toBeVisible();
+    expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+    await drag(page, 200, 150, 400);
+    await expect(page.getByRole('heading', { name: titles[1] })).toBeVisible();
+    expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+    // The page under the finger kept its photo element: it was never remounted.
+    await expect(page.getByRole('img', { name: titles[1] })).toBeVisible();
   });
 
   test('a single tap hides the controls on black, another brings them back', async ({ page }) => {
@@ -351,6 +463,98 @@ test.describe('share, crop and set wallpaper', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
     await expect(page.getByRole('status').filter({ hasText: '😢 Wallpaper could not be applied.' })).toBeVisible();
   });
+});
+
+test.describe('offline', () => {
+  test('a photo opened while online can be set as the wallpaper offline', async ({ page, context }) => {
+    await openGallery(page);
+    const title = await openPhoto(page, 1);
+    await expect(page.getByRole('img', { name: title })).toHaveJSProperty('complete', true);
+    // Everything the app loads on its own, while online, has arrived.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    // The photo's bytes are at hand, and so is the code that writes the crop.
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeVisible();
+    await crop.click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
+  });
+});
+
+test.describe('full storage', () => {
+  /** Opens the 3rd photo and crops it; answers once the location dialog asks where the crop goes. */
+  async function cropThirdPhoto(page: Page): Promise<void> {
+    await openGallery(page);
+    await openPhoto(page, 2);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  }
+
+  /** The size of the stored crop file, read from the browser's file storage. */
+  const storedCropSize = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+            all.onsuccess = () => {
+              open.result.close();
+              const entries = all.result as { path: string; size: number }[];
+              resolve(entries.find((entry) => entry.path.includes('cropped_image_'))?.size ?? 0);
+            };
+          };
+        }),
+    );
+
+  // Chromium applies a quota override only before the origin's first write, and charges a blob write
+  // about twice its size plus the database's own files (so 1.5 times the crop's size lands
+  // on either side of the crop, run by run). At the crop's size the crop file itself cannot be kept; at
+  // 2.5 times it is kept but not the two copies that "Both" makes of it.
+  for (const [factor, expected] of [
+    [1, 'An error has occurred while trying to set wallpaper.'],
+    [2.5, '😢 Wallpaper could not be applied.'],
+  ] as const) {
+    test(`with the quota at ${factor} times the crop's size, a write the storage drops is reported: "${expected}"`, async ({
+      page,
+      browser,
+    }) => {
+      await cropThirdPhoto(page);
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      const cropSize = await storedCropSize(page);
+      expect(cropSize).toBeGreaterThan(100_000);
+
+      const context = await browser.newContext(test.info().project.use);
+      try {
+        await context.route(
+          (url) => !/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url.toString()),
+          (route) => route.fulfill({ status: 204, body: '' }),
+        );
+        const full = await context.newPage();
+        const cdp = await context.newCDPSession(full);
+        await cdp.send('Storage.overrideQuotaForOrigin', {
+          origin: new URL(page.url()).origin,
+          quotaSize: Math.round(cropSize * factor),
+        });
+        await cropThirdPhoto(full);
+        const dialog = full.getByRole('dialog', { name: 'Set wallpaper' });
+        const outcome = full.getByRole('status').filter({ hasText: expected });
+        await expect(dialog.or(outcome)).toBeVisible();
+        // Both screens: two more copies of the crop, which the quota cannot hold.
+        if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Both' }).click();
+        await expect(outcome).toBeVisible();
+        await expect(full.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
+        await screenshot(full, `full-storage-${factor}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });
 
 /** Pulls the grid down from near its top, as one finger would. */

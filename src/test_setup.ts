@@ -6,8 +6,13 @@ import { RateAppConfig } from '@/builder_base/models/rate_app_config';
 import { RateApp } from '@/builder_base/services/rate_app';
 import { RateDialogController } from '@/builder_base/services/rate_dialog/rate_dialog_controller';
 import { MemoryPreferencesService } from '@/platform/preferences/memory_preferences_service';
+import { resetServiceOverrides } from '@/platform/service_factory';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  // A double a test put in a platform factory never leaks into the next test.
+  resetServiceOverrides();
+});
 
 // The root prepares the rate prompt before any screen is built; screens rendered alone get one that is
 // never due (a fresh installation).

@@ -8,6 +8,7 @@ import { GalleryActivity } from '@/gallery_activity/gallery_activity';
 import { GalleryModel } from '@/gallery_activity/models/gallery_model';
 import { PhotosListContentSource } from '@/gallery_activity/models/photos_list_content_source';
 import { Photo } from '@/gallery_utilities/models/photo';
+import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { buildAppModel } from './app_model_factory';
 import { assertValidAppModel, checkAppModel, checkConfigValueNames } from './config_check';
 
@@ -65,6 +66,12 @@ describe('checkAppModel', () => {
     ],
     ['missing asset', valid, `Missing asset "${firstPhoto.image}"`, (path) => path !== firstPhoto.image],
     [
+      'missing grid rendition',
+      valid,
+      `Missing rendition "${thumbnailPath(firstPhoto.image)}" (grid picture of "${firstPhoto.image}")`,
+      (path) => path !== thumbnailPath(firstPhoto.image),
+    ],
+    [
       'malformed link-card id',
       withActivity(
         dashboardIndex,
@@ -103,7 +110,8 @@ describe('checkAppModel', () => {
       return true;
     });
     expect(looked).not.toContain('downloaded_assets/../../etc/passwd');
-    expect(looked).toHaveLength(468 - 1);
+    // 458 photos with their renditions, 10 other images, less the malformed photo and its rendition.
+    expect(looked).toHaveLength(458 * 2 + 10 - 2);
   });
 
   it('throws at start-up with every problem listed', () => {

@@ -4,6 +4,7 @@ import type { AppModel } from '@/builder_base/models/app_model';
 import { DashboardCard } from '@/builder_base/widgets/dashboard_elements/cards/dashboard_card';
 import { DashboardModel } from '@/dashboard_activity/models/dashboard_model';
 import { GalleryModel } from '@/gallery_activity/models/gallery_model';
+import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 
 const routePattern = /^\/(photogallery|dashboard|website)_\d{10}_[0-9a-f]{10}$/;
 const aboutRoute = '/about';
@@ -93,7 +94,8 @@ export function listConfigAssets(appModel: AppModel): ConfigAsset[] {
  * The problems of an app configuration, each naming the offending value: duplicate or malformed routes,
  * malformed link-card ids and asset paths, images stored under another owner's folder, dashboard entries
  * that resolve to no card, malformed crash-report address or signing key and, when `assetExists` is
- * given, images that are not packaged. An empty list means the configuration is sound.
+ * given, images that are not packaged: a gallery photo needs its grid rendition beside it as well. An
+ * empty list means the configuration is sound.
  */
 export function checkAppModel(appModel: AppModel, assetExists?: (path: string) => boolean): string[] {
   const problems: string[] = [];
@@ -146,6 +148,10 @@ export function checkAppModel(appModel: AppModel, assetExists?: (path: string) =
       problems.push(`Asset path "${asset.path}" lies outside the folder of its owner "${asset.owner || 'the drawer'}"`);
     }
     if (assetExists && !assetExists(asset.path)) problems.push(`Missing asset "${asset.path}"`);
+    if (assetExists && asset.kind === 'photo') {
+      const rendition = thumbnailPath(asset.path);
+      if (!assetExists(rendition)) problems.push(`Missing rendition "${rendition}" (grid picture of "${asset.path}")`);
+    }
   }
 
   const { dsn } = appModel.sentryConfig;

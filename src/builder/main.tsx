@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { adsInitialisation } from '@/builder_base/services/ads/ads_initialisation';
 import { logAppLaunch, setUpAnalytics } from '@/builder_base/services/firebase/analytics';
 import { startFirebase } from '@/builder_base/services/firebase/start_firebase';
+import { loadPluginCode } from '@/platform/plugin_code';
 import { setDebugPrint } from '@/toolkit/logging';
 import { buildAppModel } from './app_model_factory';
 import { assertValidAppModel } from './config_check';
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
   void adsInitialisation(appModel).then(() => {
     void startFirebase();
     root.render(<MyApp appModel={appModel} />);
+    // Plugin code the journeys need arrives while the network is there.
+    void loadPluginCode();
     setUpAnalytics(appModel);
     logAppLaunch(appModel);
   });

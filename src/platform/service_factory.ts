@@ -8,20 +8,33 @@ export interface ServiceFactory<T> {
   override(implementation: T | undefined): void;
 }
 
+/** Every factory made by `serviceFactory`, so that tests can undo all overrides at once. */
+const factories = new Set<ServiceFactory<unknown>>();
+
 export function serviceFactory<T>(create: () => T): ServiceFactory<T> {
-  let instance: T | undefined;
-  let placed = false;
-  return {
+  let created = false;
+  let standard: T | undefined;
+  let overridden = false;
+  let replacement: T | undefined;
+  const factory: ServiceFactory<T> = {
     get: () => {
-      if (!placed) {
-        instance = create();
-        placed = true;
+      if (overridden) return replacement as T;
+      if (!created) {
+        standard = create();
+        created = true;
       }
-      return instance as T;
+      return standard as T;
     },
     override: (implementation) => {
-      instance = implementation;
-      placed = implementation !== undefined;
+      overridden = implementation !== undefined;
+      replacement = implementation;
     },
   };
+  factories.add(factory as ServiceFactory<unknown>);
+  return factory;
+}
+
+/** Puts every service back to its default implementation; the test set-up runs it after each test. */
+export function resetServiceOverrides(): void {
+  for (const factory of factories) factory.override(undefined);
 }

@@ -1,29 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fileSystem, type FileSystem } from '@/platform/files';
+import { describe, expect, it } from 'vitest';
+import { fileSystem, FileNotStoredError } from '@/platform/files';
+import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import { shareService, type SharedFile } from '@/platform/share';
 import { ShareHelper } from './share_helper';
 
-class MemoryFiles implements FileSystem {
-  readonly files = new Map<string, Uint8Array>();
-  constructor(private readonly directory: string | null) {}
-  temporaryDirectory = async () => this.directory;
-  writeBytes = async (path: string, bytes: Uint8Array) => void this.files.set(path, bytes);
-  readBytes = async (path: string) => this.files.get(path) ?? Promise.reject(new Error('missing'));
-  exists = async (path: string) => this.files.has(path);
-}
-
-function install(directory: string | null) {
-  const files = new MemoryFiles(directory);
+function install(directory: string | null, capacity?: number) {
+  const files = new MemoryFileSystem({ temporary: directory }, capacity);
   const shared: SharedFile[][] = [];
   fileSystem.override(files);
   shareService.override({ shareFiles: async (list) => void shared.push([...list]) });
   return { files, shared };
 }
-
-afterEach(() => {
-  fileSystem.override(undefined);
-  shareService.override(undefined);
-});
 
 describe('ShareHelper.shareImage', () => {
   it('writes the picture into the temporary directory and shares that one file, twice under the same name', async () => {
@@ -54,6 +41,14 @@ describe('ShareHelper.shareImage', () => {
       expect(files.files.size).toBe(0);
     },
   );
+
+  it('shares nothing when the storage is full and the file could not be kept', async () => {
+    const { shared } = install('/CACHE', 2);
+    await expect(new ShareHelper().shareImage(new Uint8Array([1, 2, 3]), 'a.jpg')).rejects.toBeInstanceOf(
+      FileNotStoredError,
+    );
+    expect(shared).toEqual([]);
+  });
 
   it('lets a failure of the share sheet reach the caller', async () => {
     install('/CACHE');

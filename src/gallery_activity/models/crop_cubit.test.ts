@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import { AssetLoadError, type AssetBundle } from '@/platform/asset_bundle';
+import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
 import { ClientException, SocketException } from '@/platform/connectivity/network_errors';
-import { LocalFile, type FileSystem } from '@/platform/files';
+import { LocalFile } from '@/platform/files';
+import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import { resetDebugPrint, setDebugPrint } from '@/toolkit/logging';
 import { CropCubit } from './crop_cubit';
 import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
@@ -14,26 +16,7 @@ const damaged = new Uint8Array([0x3c, 0x21, 0x2d, 0x2d]);
 /** Stands in for the browser's decoder: every picture decodes except the damaged one. */
 const decodes = async (bytes: Uint8Array) => bytes !== damaged;
 
-class MemoryFileSystem implements FileSystem {
-  readonly files = new Map<string, Uint8Array>();
-  constructor(private readonly directory: string | null = '/CACHE') {}
-  async temporaryDirectory() {
-    return this.directory;
-  }
-  async writeBytes(path: string, bytes: Uint8Array) {
-    this.files.set(path, bytes);
-  }
-  async readBytes(path: string) {
-    const bytes = this.files.get(path);
-    if (!bytes) throw new Error('File does not exist.');
-    return bytes;
-  }
-  async exists(path: string) {
-    return this.files.has(path);
-  }
-}
-
-const bundle = (load: AssetBundle['load']): AssetBundle => ({ load, loadString: async () => '', url: (name) => name });
+const bundle = (load: AssetBundle['load']): AssetBundle => new MemoryAssetBundle(load);
 
 function setUp(files = new MemoryFileSystem()) {
   const cubit = new CropCubit(files, decodes);
@@ -148,7 +131,9 @@ describe('CropCubit', () => {
       },
     ],
     ['no view is attached', () => ({ ...setUp(), controller: new CropController(async () => png) })],
-    ['there is no temporary directory', () => setUp(new MemoryFileSystem(null))],
+    ['there is no temporary directory', () => setUp(new MemoryFileSystem({ temporary: null }))],
+    // The storage takes the write but cannot keep it.
+    ['the storage is full', () => setUp(new MemoryFileSystem({}, png.length - 1))],
   ])('ends the wait with the error message when %s', async (_name, make) => {
     setDebugPrint(() => {});
     const { cubit, states, controller } = make();

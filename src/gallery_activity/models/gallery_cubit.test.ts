@@ -86,7 +86,6 @@ describe('page size', () => {
     const { cubit } = setUp([photos]);
     await cubit.fetchFirstPage({ width: 411, height: 914 });
     expect(cubit.pageSize).toBe(10);
-    expect(cubit.pageIndex).toBe(0);
   });
 });
 
@@ -160,10 +159,38 @@ describe('loading and refreshing', () => {
     expect(states).toEqual([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(photos)]);
   });
 
-  it('the last announcement wins when loads overlap', async () => {
-    const { cubit, states } = setUp([photos]);
-    await Promise.all([cubit.fetchFirstPage(size), cubit.refreshPage()]);
-    expect(states.at(-1)).toEqual(new GalleryFirstPageLoaded(photos));
+  it.each([
+    { finishing: 'the later load last', order: [0, 1] },
+    { finishing: 'the earlier load last', order: [1, 0] },
+  ])('the last announcement wins when loads overlap, $finishing', async ({ order }) => {
+    // Two loads in flight at once (a rebuild during a refresh), each answered when the test says.
+    const answers: ((page: readonly Photo[]) => void)[] = [];
+    const repository = new (class extends GalleryRepository {
+      getFirstPage() {
+        return new Promise<ContentSourceResponse<Photo, MetaPayload>>((resolve) =>
+          answers.push((page) => resolve(new ContentSourceResponse(page))),
+        );
+      }
+    })();
+    const cubit = new GalleryCubit(repository, new FakeConnectivity());
+    const states: GalleryState[] = [];
+    cubit.subscribe((state) => states.push(state));
+    const pages = [[photo(1)], [photo(2), photo(3)]];
+    const first = cubit.fetchFirstPage(size);
+    const second = cubit.refreshPage();
+    expect(answers).toHaveLength(2);
+    for (const index of order) {
+      answers[index](pages[index]);
+      await [first, second][index];
+    }
+    // Each load announces its own page as it arrives; the one that finished last is on screen.
+    expect(states).toEqual([
+      new GalleryFirstPageLoading(),
+      new GalleryRefreshLoading([]),
+      new GalleryFirstPageLoaded(pages[order[0]]),
+      new GalleryFirstPageLoaded(pages[order[1]]),
+    ]);
+    expect(cubit.state).toEqual(new GalleryFirstPageLoaded(pages[order[1]]));
   });
 });
 

@@ -1,5 +1,3 @@
-import type { MetaPayload } from '@/content_source/content_source_response';
-import type { Photo } from '@/gallery_utilities/models/photo';
 import {
   connectivity as connectivityService,
   ConnectivityKind,
@@ -37,25 +35,28 @@ export function pageSizeFor(size: Size): number {
 
 /**
  * The state of one gallery screen: loads the first page, refreshes it, and after a refresh that failed
- * for lack of network watches the connectivity until the network is back.
+ * for lack of network watches the connectivity until the network is back. The photos on screen live in
+ * the announced states; the holder itself keeps only the page size and the connectivity watch.
  */
 export class GalleryCubit extends Cubit<GalleryState> {
-  photos: readonly Photo[] = [];
-  nextPageMeta: MetaPayload | undefined;
-  pageSize = 0;
-  pageIndex = 0;
-  connectivitySubscription: ConnectivitySubscription | undefined;
+  private requestedPageSize = 0;
+  private connectivitySubscription: ConnectivitySubscription | undefined;
 
   constructor(
-    readonly repository: GalleryRepository,
+    private readonly repository: GalleryRepository,
     private readonly connectivity: Connectivity = connectivityService.get(),
   ) {
     super(new GalleryFirstPageInitial());
   }
 
+  /** Photos that fill the screen of the last first-page load, plus one row: what a further page would ask for. */
+  get pageSize(): number {
+    return this.requestedPageSize;
+  }
+
   async fetchFirstPage(size: Size): Promise<void> {
     this.emit(new GalleryFirstPageLoading());
-    this.pageSize = pageSizeFor(size);
+    this.requestedPageSize = pageSizeFor(size);
     try {
       await this.loadFirstPage();
     } catch (error) {
@@ -69,7 +70,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   async refreshPage(): Promise<void> {
-    const onScreen = this.photos;
+    const onScreen = this.state.photos;
     this.emit(new GalleryRefreshLoading(onScreen));
     try {
       await this.loadFirstPage();
@@ -93,13 +94,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
     super.close();
   }
 
+  /** Announces the first page; a list source has no continuation, so the page's `meta` plays no part. */
   private async loadFirstPage(): Promise<void> {
-    this.pageIndex = 0;
-    const response = await this.repository.getFirstPage();
-    this.photos = response.data;
-    this.nextPageMeta = response.meta;
-    if (this.photos.length > 0) {
-      this.emit(new GalleryFirstPageLoaded(this.photos));
+    const { data } = await this.repository.getFirstPage();
+    if (data.length > 0) {
+      this.emit(new GalleryFirstPageLoaded(data));
     } else {
       this.emit(new GalleryFirstPageFailure(noPicturesTitle, noPicturesMessage));
     }

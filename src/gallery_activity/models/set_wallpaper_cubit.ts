@@ -1,5 +1,5 @@
 import type { LocalFile } from '@/platform/files';
-import { wallpaperService, type WallpaperService } from '@/platform/wallpaper';
+import { wallpaperService, type WallpaperPreview, type WallpaperService } from '@/platform/wallpaper';
 import { debugPrint } from '@/toolkit/logging';
 import { Cubit } from '@/toolkit/state/cubit';
 import {
@@ -16,6 +16,11 @@ import {
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   constructor(private readonly wallpaper: WallpaperService = wallpaperService.get()) {
     super(new SetWallpaperInitial());
+  }
+
+  /** What a device preview can show of the applied wallpapers, where the platform has no screens of its own. */
+  get preview(): WallpaperPreview | undefined {
+    return this.wallpaper.preview;
   }
 
   async setWallpaper(file: LocalFile, location: WallpaperLocation): Promise<void> {

@@ -15,16 +15,7 @@ import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
 import { GridTileStyle } from '../models/gallery_model';
 import { galleryRepositoryFactory } from '../models/gallery_repository_factory';
-import {
-  GalleryConnectionRestored,
-  GalleryFirstPageFailure,
-  GalleryFirstPageInitial,
-  GalleryFirstPageLoaded,
-  GalleryFirstPageLoading,
-  GalleryRefreshError,
-  GalleryRefreshLoading,
-  type GalleryState,
-} from '../models/gallery_state';
+import { GalleryConnectionRestored, GalleryRefreshLoading, type GalleryState } from '../models/gallery_state';
 import { GridPhotoItem, preloadPhotoPager } from './grid_photo_item';
 
 /** How long the "Network connection restored" message stays. */
@@ -128,51 +119,57 @@ function GalleryContent({
   cubit: GalleryCubit;
   scrollerRef: (element: HTMLElement | null) => void;
 }) {
-  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
-    return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading pictures" />
-      </Box>
-    );
-  }
-  if (
-    state instanceof GalleryFirstPageLoaded ||
-    state instanceof GalleryRefreshLoading ||
-    state instanceof GalleryRefreshError ||
-    state instanceof GalleryConnectionRestored
-  ) {
-    const photos = state.photos;
-    return (
-      <GalleryView
-        onRefresh={() => cubit.refreshPage()}
-        scrollerRef={scrollerRef}
-        itemCount={photos.length}
-        crossAxisCount={2}
-        showBottomLoader={false}
-        itemBuilder={(index) => (
-          <GridPhotoItem
-            tileStyle={GridTileStyle.imageOnly}
-            photos={photos}
-            index={index}
-            model={model}
-            showTileTitles
-            showPagerTitles
-          />
-        )}
-      />
-    );
-  }
-  if (state instanceof GalleryFirstPageFailure) {
-    return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <ContentFailureDialog
-          title={state.title}
-          message={state.message}
-          onRetry={() => void cubit.fetchFirstPage(currentMediaQuery().size)}
+  switch (state.kind) {
+    case 'firstPageInitial':
+    case 'firstPageLoading':
+      return (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading pictures" />
+        </Box>
+      );
+    case 'firstPageLoaded':
+    case 'refreshLoading':
+    case 'refreshError':
+    case 'connectionRestored': {
+      const photos = state.photos;
+      return (
+        <GalleryView
+          onRefresh={() => cubit.refreshPage()}
+          scrollerRef={scrollerRef}
+          itemCount={photos.length}
+          crossAxisCount={2}
+          showBottomLoader={false}
+          itemBuilder={(index) => (
+            <GridPhotoItem
+              tileStyle={GridTileStyle.imageOnly}
+              photos={photos}
+              index={index}
+              model={model}
+              showTileTitles
+              showPagerTitles
+            />
+          )}
         />
-      </Box>
-    );
+      );
+    }
+    case 'firstPageFailure':
+      return (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <ContentFailureDialog
+            title={state.title}
+            message={state.message}
+            onRetry={() => void cubit.fetchFirstPage(currentMediaQuery().size)}
+          />
+        </Box>
+      );
+    default:
+      // Every kind is handled above; a new kind of state does not compile here until it is.
+      return <UnknownState state={state} />;
   }
+}
+
+/** What a state of a kind this screen does not know would show; its `never` prop keeps it unreachable. */
+function UnknownState(_props: { state: never }) {
   debugPrint('Error, unknown GalleryCubit state.');
   return (
     <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>

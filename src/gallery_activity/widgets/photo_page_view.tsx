@@ -6,7 +6,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -19,33 +19,25 @@ import { useAppModel } from '@/builder_base/build_context';
 import { bottomBannerFor } from '@/builder_base/services/ads/bottom_banner';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
-import { SimulatedDeviceWallpaper } from '@/platform/wallpaper/simulated_device_wallpaper';
-import { devicePreviewRoute } from '@/platform/wallpaper/device_preview_page';
-import { wallpaperService } from '@/platform/wallpaper';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
-import { useMessenger } from '@/toolkit/messenger/messenger';
-import { showDialog } from '@/toolkit/navigation/dialogs';
 import { useBackHandler, useNavigator } from '@/toolkit/navigation/navigator';
 import { Hero } from '@/toolkit/hero';
-import { Provider, useCubitListener, useCubitState, useOwned, useProvided } from '@/toolkit/state/provider';
+import { Provider, useCubitState, useOwned, useProvided } from '@/toolkit/state/provider';
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import { CropCubit } from '../models/crop_cubit';
-import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../models/crop_state';
+import { CropLoading, ImageCropping } from '../models/crop_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
-import { WallpaperSet, WallpaperSettingError, type WallpaperLocation } from '../models/set_wallpaper_state';
 import { CropView } from './photo_page_view_widgets/crop_view';
 import { CropBackButton, CropButton } from './photo_page_view_widgets/crop_view_buttons';
 import type { PageController } from './photo_page_view_widgets/page_controller';
 import { PhotoPage } from './photo_page_view_widgets/photo_page';
 import { SetWallpaperButton } from './photo_page_view_widgets/set_wallpaper_button';
 import { ShareButton } from './photo_page_view_widgets/share_button';
-import { WallpaperLocationDialog } from './wallpaper_location_dialog';
-
-/** A second tap within this time makes a double tap; a single tap waits for it to pass. */
-const DOUBLE_TAP_TIMEOUT_MS = 300;
+import { useSetWallpaperFlow } from './photo_page_view_widgets/use_set_wallpaper_flow';
+import { useTapGestures } from './photo_page_view_widgets/use_tap_gestures';
 
 export interface PhotoPageViewProps {
   readonly initialIndex: number;
@@ -91,71 +83,20 @@ function PhotoPageViewBody({
   background,
 }: PhotoPageViewProps & { background: string }) {
   const navigator = useNavigator();
-  const messenger = useMessenger();
-  const theme = useTheme();
   const { size, padding } = useMediaQuery();
   const { texts } = useLocale();
   const cropCubit = useProvided(CropCubit);
-  const setWallpaperCubit = useProvided(SetWallpaperCubit);
   const cropState = useCubitState(cropCubit);
   const cropController = useOwned(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
-  const mounted = useRef(true);
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scale = useRef(1);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(tapTimer.current);
-      pageController.attach(null);
-    };
-  }, [pageController]);
+  useEffect(() => () => pageController.attach(null), [pageController]);
 
-  const snackBarText = (message: string, color: string) => (
-    <Typography variant="subtitle1" component="span" sx={{ color }}>
-      {message}
-    </Typography>
-  );
-  const showError = (message: string) =>
-    messenger.showSnackBar({
-      message: snackBarText(message, theme.palette.error.contrastText),
-      backgroundColor: theme.palette.error.main,
-    });
+  const photo = photos[currentPage];
 
-  useCubitListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) {
-      void (async () => {
-        const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />, {
-          label: 'Set wallpaper',
-        });
-        if (location === undefined || !mounted.current) return;
-        await setWallpaperCubit.setWallpaper(state.file, location);
-      })();
-    } else if (state instanceof CroppingError) {
-      if (mounted.current) showError(state.message);
-    }
-  });
-
-  useCubitListener(setWallpaperCubit, (state) => {
-    if (!mounted.current) return;
-    if (state instanceof WallpaperSet) {
-      const device = wallpaperService.get();
-      messenger.showSnackBar({
-        message: snackBarText(state.message, theme.palette.primary.contrastText),
-        backgroundColor: theme.palette.primary.main,
-        // The simulated device of the browser shows its screens on a page of its own.
-        action:
-          device instanceof SimulatedDeviceWallpaper
-            ? { label: 'VIEW', onPressed: () => void navigator.push(devicePreviewRoute(device)) }
-            : undefined,
-      });
-    } else if (state instanceof WallpaperSettingError) {
-      showError(state.message);
-    }
-  });
+  useSetWallpaperFlow();
 
   // A back request on the crop screen returns to the pager instead of leaving it.
   useBackHandler(() => {
@@ -171,25 +112,14 @@ function PhotoPageViewBody({
   };
   const zoomToCover = () => swiper()?.zoom.in(activeCoverRatio());
 
-  const onTap = () => {
-    if (tapTimer.current !== undefined) {
-      clearTimeout(tapTimer.current);
-      tapTimer.current = undefined;
-      return;
-    }
-    tapTimer.current = setTimeout(() => {
-      tapTimer.current = undefined;
-      if (mounted.current) setShowControls((shown) => !shown);
-    }, DOUBLE_TAP_TIMEOUT_MS);
-  };
-
   // Double tap: the whole photo becomes the covering photo; any other scale returns to the whole photo.
-  const onDoubleTap = () => {
-    clearTimeout(tapTimer.current);
-    tapTimer.current = undefined;
-    if (Math.abs(scale.current - 1) < 0.01) zoomToCover();
-    else swiper()?.zoom.out();
-  };
+  const taps = useTapGestures(
+    () => setShowControls((shown) => !shown),
+    () => {
+      if (Math.abs(scale.current - 1) < 0.01) zoomToCover();
+      else swiper()?.zoom.out();
+    },
+  );
 
   const onZoomChange = (_swiper: SwiperClass, value: number) => {
     scale.current = value;
@@ -198,7 +128,6 @@ function PhotoPageViewBody({
   };
 
   const cropping = cropState instanceof ImageCropping;
-  const photo = photos[currentPage];
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -225,8 +154,8 @@ function PhotoPageViewBody({
             resistanceRatio={0.5}
             onSwiper={(instance) => pageController.attach(instance)}
             onSlideChange={(instance) => setCurrentPage(instance.activeIndex)}
-            onTap={onTap}
-            onDoubleTap={onDoubleTap}
+            onTap={taps.tap}
+            onDoubleTap={taps.doubleTap}
             onZoomChange={onZoomChange}
             style={{ position: 'absolute', inset: 0, width: size.width, height: '100%' }}
           >

@@ -6,23 +6,28 @@ import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
 import { Hero } from '@/toolkit/hero';
 import { rememberImageAspect } from './image_aspects';
+import { useLoadTimeLimit } from './use_load_time_limit';
 import './image_thumbnail.css';
 
 type LoadStatus = 'loading' | 'loaded' | 'error';
 
 /**
  * The picture of one grid tile: the photo's grid rendition cropped to cover the square, flying to and
- * from the pager's page of the same index. A progress indicator shows while it loads and the error icon
- * when it cannot be decoded; the picture fades in over 500 ms while the placeholder fades out over 1000 ms.
- * A picture already decoded by the browser is shown at once, without a fade.
+ * from the pager's page of the same index. A tile whose rendition is missing or broken shows the original
+ * instead. A progress indicator shows while it loads and the error icon when neither can be shown, or when
+ * loading takes longer than the asset bundle's time limit; the picture fades in over 500 ms while the
+ * placeholder fades out over 1000 ms. A picture already decoded by the browser is shown at once, without a
+ * fade.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [instant, setInstant] = useState(false);
+  const [original, setOriginal] = useState(false);
   // The placeholder leaves the tree once it has faded out, so that no spinner keeps animating.
   const [placeholderGone, setPlaceholderGone] = useState(false);
-  const src = assetBundle.get().url(thumbnailPath(photo.image));
+  const src = assetBundle.get().url(original ? photo.image : thumbnailPath(photo.image));
   const { palette } = useTheme();
+  useLoadTimeLimit(status === 'loading', src, () => setStatus('error'));
 
   const onImage = (element: HTMLImageElement | null) => {
     if (element?.complete && element.naturalWidth > 0 && status === 'loading') {
@@ -50,7 +55,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           rememberImageAspect(photo.image, event.currentTarget);
           setStatus('loaded');
         }}
-        onError={() => setStatus('error')}
+        onError={() => (original ? setStatus('error') : setOriginal(true))}
         style={{
           position: 'absolute',
           inset: 0,

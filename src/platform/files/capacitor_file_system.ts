@@ -1,35 +1,60 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { bytesToBase64, base64ToBytes } from './base64';
-import type { FileSystem } from './index';
+import { FileNotStoredError, sameBytes, type FileSystem } from './file_system';
+
+/** The part of the Capacitor Filesystem plugin this service uses. */
+export type FilesystemStore = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile' | 'stat'>;
 
 /**
  * Files through Capacitor Filesystem. In the browser the plugin keeps them in IndexedDB under paths like
  * "/CACHE/name" and stores binary content as a Blob; on a device it writes real files from Base64.
+ * The browser plugin answers a write as soon as its request succeeded, before the transaction commits;
+ * a full disk aborts the transaction afterwards. Every write is therefore read back before it counts.
  */
 export class CapacitorFileSystem implements FileSystem {
-  async temporaryDirectory(): Promise<string | null> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-    return uri ? uri.replace(/\/+$/, '') : null;
+  constructor(
+    private readonly store: FilesystemStore = Filesystem,
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+  ) {}
+
+  temporaryDirectory(): Promise<string | null> {
+    return this.directoryPath(Directory.Cache);
+  }
+
+  dataDirectory(): Promise<string | null> {
+    return this.directoryPath(Directory.Data);
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const data = Capacitor.isNativePlatform() ? bytesToBase64(bytes) : new Blob([bytes as BlobPart]);
-    await Filesystem.writeFile({ path, data, recursive: true });
+    const data = this.native ? bytesToBase64(bytes) : new Blob([bytes as BlobPart]);
+    await this.store.writeFile({ path, data, recursive: true });
+    let stored: Uint8Array;
+    try {
+      stored = await this.readBytes(path);
+    } catch {
+      throw new FileNotStoredError(path);
+    }
+    if (!sameBytes(stored, bytes)) throw new FileNotStoredError(path);
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await this.store.readFile({ path });
     if (data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
     return base64ToBytes(data);
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path });
+      await this.store.stat({ path });
       return true;
     } catch {
       return false;
     }
+  }
+
+  private async directoryPath(directory: Directory): Promise<string | null> {
+    const { uri } = await this.store.getUri({ directory, path: '' });
+    return uri ? uri.replace(/\/+$/, '') : null;
   }
 }

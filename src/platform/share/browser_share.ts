@@ -1,5 +1,5 @@
 import { baseName, fileSystem } from '../files';
-import type { SharedFile, ShareService } from './index';
+import type { SharedFile, ShareService } from './share_service';
 
 /** How long a download link's object URL is kept before it is released. */
 const DOWNLOAD_URL_LIFETIME_MS = 10_000;

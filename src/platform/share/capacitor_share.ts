@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { SharedFile, ShareService } from './index';
+import type { SharedFile, ShareService } from './share_service';
 
 /** The device's share sheet through Capacitor Share. */
 export class CapacitorShare implements ShareService {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fileSystem, type FileSystem } from '../files';
+import { fileSystem } from '../files';
+import { MemoryFileSystem } from '../files/memory_file_system';
 import { BrowserShare } from './browser_share';
-import { mimeTypeFor } from './index';
+import { mimeTypeFor } from './mime_types';
 
 describe('mimeTypeFor', () => {
   it.each([
@@ -16,16 +17,11 @@ describe('mimeTypeFor', () => {
 });
 
 describe('BrowserShare', () => {
-  const files: FileSystem = {
-    temporaryDirectory: async () => '/CACHE',
-    writeBytes: async () => {},
-    readBytes: async () => new Uint8Array([1, 2, 3]),
-    exists: async () => true,
-  };
+  const files = new MemoryFileSystem();
+  files.files.set('/CACHE/file_1.jpg', new Uint8Array([1, 2, 3]));
   const original = { share: navigator.share, canShare: navigator.canShare };
 
   afterEach(() => {
-    fileSystem.override(undefined);
     Object.assign(navigator, original);
   });
 

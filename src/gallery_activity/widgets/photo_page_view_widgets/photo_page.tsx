@@ -1,10 +1,11 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { knownImageAspect } from '@/gallery_utilities/widgets/image_aspects';
+import { useLoadTimeLimit } from '@/gallery_utilities/widgets/use_load_time_limit';
 import { assetBundle } from '@/platform/asset_bundle';
 import type { Size } from '@/toolkit/media_query';
 import { Hero } from '@/toolkit/hero';
@@ -27,8 +28,10 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
 /**
  * One page of the pager: the photo contained in the screen, zoomable up to twice its covering scale.
  * The grid rendition, already in the browser's cache, is shown at once under the original until the
- * original has loaded. A photo that cannot be loaded shows the broken-image display. Only the page on
- * screen is the shared element of its index, so only its thumbnail flies.
+ * original has loaded. A photo that cannot be loaded, or has not arrived within the asset bundle's time
+ * limit, shows the broken-image display. Only the page on screen is the shared element of its index, so
+ * only its thumbnail flies; the tag moves from page to page without remounting the photo, so a finger
+ * dragging across a page change keeps driving the pager.
  */
 export function PhotoPage({
   photo,
@@ -45,6 +48,14 @@ export function PhotoPage({
   const [full, setFull] = useState<LoadStatus>('loading');
   const [preview, setPreview] = useState<LoadStatus>('loading');
   const bundle = assetBundle.get();
+  // A photo that does not arrive within the time limit ends in the error display.
+  useLoadTimeLimit(full === 'loading', photo.image, () => setFull('error'));
+  // The photo on screen is kept in memory once shown (its bytes then come from the browser's cache), so
+  // that sharing it or setting it as the wallpaper starts at once, and still works offline.
+  const shown = active && full === 'loaded';
+  useEffect(() => {
+    if (shown) bundle.load(photo.image).catch(() => {});
+  }, [shown, bundle, photo.image]);
   const ratio = aspect ? coverRatio(aspect, screen) : 1;
   const size = aspect ? containedSize(aspect, screen) : screen;
   const measure = (element: HTMLImageElement) => {
@@ -56,7 +67,7 @@ export function PhotoPage({
     <div className="swiper-zoom-container" data-swiper-zoom={ratio * 2} data-cover-ratio={ratio}>
       {full !== 'error' && (
         <div className="swiper-zoom-target" style={{ position: 'relative', width: size.width, height: size.height }}>
-          <SharedElement tag={index} active={active}>
+          <Hero tag={index} enabled={active} style={{ position: 'absolute', inset: 0 }}>
             {full !== 'loaded' && preview !== 'error' && (
               <img
                 src={bundle.url(thumbnailPath(photo.image))}
@@ -83,7 +94,7 @@ export function PhotoPage({
               onError={() => setFull('error')}
               style={{ ...imageStyle, opacity: full === 'loaded' ? 1 : 0 }}
             />
-          </SharedElement>
+          </Hero>
         </div>
       )}
       {full === 'loading' && preview !== 'loaded' && (
@@ -101,16 +112,5 @@ export function PhotoPage({
         </Box>
       )}
     </div>
-  );
-}
-
-function SharedElement({ tag, active, children }: { tag: number; active: boolean; children: ReactNode }) {
-  const style = { position: 'absolute', inset: 0 } as const;
-  return active ? (
-    <Hero tag={tag} style={style}>
-      {children}
-    </Hero>
-  ) : (
-    <div style={style}>{children}</div>
   );
 }

@@ -13,34 +13,37 @@ import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
 import { useNavigator } from '@/toolkit/navigation/navigator';
 import { PageRoute } from '@/toolkit/navigation/route';
-import { SimulatedDeviceWallpaper, type DeviceScreen } from './simulated_device_wallpaper';
+import type { DeviceScreen, WallpaperPreview } from '@/platform/wallpaper';
 
-/** The page of the simulated device, showing its home and lock screens with their wallpapers. */
-export function devicePreviewRoute(device: SimulatedDeviceWallpaper = SimulatedDeviceWallpaper.instance): PageRoute {
-  return new PageRoute(() => <DevicePreviewPage device={device} />, { name: '/device_preview' });
+/**
+ * The device preview screen: the home and lock screens of a device with the wallpapers the wallpaper
+ * service applied, where the platform has no screens of its own to show them (the browser).
+ */
+export function devicePreviewRoute(preview: WallpaperPreview): PageRoute {
+  return new PageRoute(() => <DevicePreviewPage preview={preview} />, { name: '/device_preview' });
 }
 
 /** An object URL of the screen's wallpaper, following every change; undefined while loading, null when unset. */
-function useWallpaperUrl(device: SimulatedDeviceWallpaper, screen: DeviceScreen): string | null | undefined {
+function useWallpaperUrl(preview: WallpaperPreview, screen: DeviceScreen): string | null | undefined {
   const [url, setUrl] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let current: string | null = null;
     let live = true;
     const load = async () => {
-      const blob = await device.wallpaper(screen);
+      const blob = await preview.wallpaper(screen);
       if (!live) return;
       if (current) URL.revokeObjectURL(current);
       current = blob ? URL.createObjectURL(blob) : null;
       setUrl(current);
     };
     void load();
-    const unsubscribe = device.subscribe(() => void load());
+    const unsubscribe = preview.subscribe(() => void load());
     return () => {
       live = false;
       unsubscribe();
       if (current) URL.revokeObjectURL(current);
     };
-  }, [device, screen]);
+  }, [preview, screen]);
   return url;
 }
 
@@ -53,7 +56,7 @@ function useClock(): Date {
   return now;
 }
 
-export function DevicePreviewPage({ device }: { device: SimulatedDeviceWallpaper }) {
+export function DevicePreviewPage({ preview }: { preview: WallpaperPreview }) {
   const navigator = useNavigator();
   const { padding } = useMediaQuery();
   const { texts } = useLocale();
@@ -98,8 +101,8 @@ export function DevicePreviewPage({ device }: { device: SimulatedDeviceWallpaper
           padding: 2,
         }}
       >
-        <PhoneScreen device={device} screen="home" />
-        <PhoneScreen device={device} screen="lock" />
+        <PhoneScreen preview={preview} screen="home" />
+        <PhoneScreen preview={preview} screen="lock" />
       </Box>
     </Box>
   );
@@ -107,8 +110,8 @@ export function DevicePreviewPage({ device }: { device: SimulatedDeviceWallpaper
 
 const labels: Record<DeviceScreen, string> = { home: 'Home screen', lock: 'Lock screen' };
 
-function PhoneScreen({ device, screen }: { device: SimulatedDeviceWallpaper; screen: DeviceScreen }) {
-  const url = useWallpaperUrl(device, screen);
+function PhoneScreen({ preview, screen }: { preview: WallpaperPreview; screen: DeviceScreen }) {
+  const url = useWallpaperUrl(preview, screen);
   const { size } = useMediaQuery();
   const now = useClock();
   const time = now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });

@@ -1,0 +1,75 @@
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { devicePreviewRoute } from '@/device_preview/device_preview_page';
+import { useMessenger } from '@/toolkit/messenger/messenger';
+import { showDialog } from '@/toolkit/navigation/dialogs';
+import { useNavigator } from '@/toolkit/navigation/navigator';
+import { useCubitListener, useProvided } from '@/toolkit/state/provider';
+import { CropCubit } from '../../models/crop_cubit';
+import { CroppingError, ImagePicked } from '../../models/crop_state';
+import { SetWallpaperCubit } from '../../models/set_wallpaper_cubit';
+import { WallpaperSet, WallpaperSettingError, type WallpaperLocation } from '../../models/set_wallpaper_state';
+import { WallpaperLocationDialog } from '../wallpaper_location_dialog';
+
+/**
+ * The pager's part of setting a wallpaper, after the crop: a finished crop asks for the location and
+ * hands the file to the `SetWallpaperCubit`; the outcome (and a crop that failed) is reported in a snack
+ * bar. Nothing is shown once the pager has gone.
+ */
+export function useSetWallpaperFlow(): void {
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const theme = useTheme();
+  const cropCubit = useProvided(CropCubit);
+  const setWallpaperCubit = useProvided(SetWallpaperCubit);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const snackBarText = (message: string, color: string) => (
+    <Typography variant="subtitle1" component="span" sx={{ color }}>
+      {message}
+    </Typography>
+  );
+  const showError = (message: string) =>
+    messenger.showSnackBar({
+      message: snackBarText(message, theme.palette.error.contrastText),
+      backgroundColor: theme.palette.error.main,
+    });
+
+  useCubitListener(cropCubit, (state) => {
+    if (state instanceof ImagePicked) {
+      void (async () => {
+        const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />, {
+          label: 'Set wallpaper',
+        });
+        if (location === undefined || !mounted.current) return;
+        await setWallpaperCubit.setWallpaper(state.file, location);
+      })();
+    } else if (state instanceof CroppingError) {
+      if (mounted.current) showError(state.message);
+    }
+  });
+
+  useCubitListener(setWallpaperCubit, (state) => {
+    if (!mounted.current) return;
+    if (state instanceof WallpaperSet) {
+      const preview = setWallpaperCubit.preview;
+      messenger.showSnackBar({
+        message: snackBarText(state.message, theme.palette.primary.contrastText),
+        backgroundColor: theme.palette.primary.main,
+        // Where the platform has no screens of its own (the browser), the app shows them on a page.
+        action: preview
+          ? { label: 'VIEW', onPressed: () => void navigator.push(devicePreviewRoute(preview)) }
+          : undefined,
+      });
+    } else if (state instanceof WallpaperSettingError) {
+      showError(state.message);
+    }
+  });
+}
