@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 /** The address the app is served from. Requests anywhere else never leave the machine. */
@@ -14,33 +14,23 @@ export interface AdsTestMode {
   readonly loadDelayMs?: number;
 }
 
+/** Ads fill nothing unless `adsTestMode` asks for them (the default of every test's own context). */
+export const defaultAdsTestMode: AdsTestMode = { loadsFail: true };
+
 export const test = base.extend<{ blockOutside: void; adsTestMode: AdsTestMode | null; adsSettings: void }>({
   // Ads fill nothing unless a test asks for them (`test.use({ adsTestMode: {} })`), so that interstitials
   // do not stand in front of the screens other tests open.
-  adsTestMode: [{ loadsFail: true }, { option: true }],
+  adsTestMode: [defaultAdsTestMode, { option: true }],
   adsSettings: [
     async ({ context, adsTestMode }, use) => {
-      if (adsTestMode) {
-        await context.addInitScript((settings) => {
-          try {
-            localStorage.setItem('adsTestMode', settings);
-          } catch {
-            // Sandboxed frames have no storage; the setting is for the app's own page.
-          }
-        }, JSON.stringify(adsTestMode));
-      }
+      await applyAdsTestMode(context, adsTestMode);
       await use();
     },
     { auto: true },
   ],
   blockOutside: [
     async ({ context }, use) => {
-      // Outside hosts (crash-report ingest, web pages, probes) are answered here, never sent.
-      // Tests that need a particular answer register their own handler, which takes precedence.
-      await context.route(
-        (url) => !local.test(url.toString()),
-        (route) => route.fulfill({ status: 204, body: '' }),
-      );
+      await blockOutsideHosts(context);
       await use();
     },
     { auto: true },
@@ -48,6 +38,29 @@ export const test = base.extend<{ blockOutside: void; adsTestMode: AdsTestMode |
 });
 
 export { expect };
+
+/** Stores the test-mode ads SDK's settings before the app starts in every page of `context`. */
+export async function applyAdsTestMode(context: BrowserContext, adsTestMode: AdsTestMode | null): Promise<void> {
+  if (!adsTestMode) return;
+  await context.addInitScript((settings) => {
+    try {
+      localStorage.setItem('adsTestMode', settings);
+    } catch {
+      // Sandboxed frames have no storage; the setting is for the app's own page.
+    }
+  }, JSON.stringify(adsTestMode));
+}
+
+/**
+ * Outside hosts (crash-report ingest, web pages, probes) are answered here, never sent. Tests that need a
+ * particular answer register their own handler, which takes precedence.
+ */
+export async function blockOutsideHosts(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !local.test(url.toString()),
+    (route) => route.fulfill({ status: 204, body: '' }),
+  );
+}
 
 /** Opens the app and waits for its first screen. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

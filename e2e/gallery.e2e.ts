@@ -1,5 +1,14 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
+import {
+  applyAdsTestMode,
+  blockOutsideHosts,
+  defaultAdsTestMode,
+  expect,
+  openApp,
+  pushNamed,
+  screenshot,
+  test,
+} from './fixtures';
 
 /** "Night Skies", the first gallery (114 photos). */
 const gallery = '/photogallery_1652304586_3d4335ad36';
@@ -180,6 +189,7 @@ test.describe('gallery grid', () => {
       // The third photo, original and grid rendition, is broken on the server.
       await context.route(new RegExp(`${stem}(\\.thumb)?\\.jpg$`), (route) => route.fulfill(answer));
       await page.reload();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
       await pushNamed(page, gallery);
       await expect(tile(page, 2).getByTestId('thumbnail-error')).toBeVisible();
       await expect(tile(page, 1).getByTestId('thumbnail-error')).toHaveCount(0);
@@ -531,10 +541,8 @@ test.describe('full storage', () => {
 
       const context = await browser.newContext(test.info().project.use);
       try {
-        await context.route(
-          (url) => !/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url.toString()),
-          (route) => route.fulfill({ status: 204, body: '' }),
-        );
+        await blockOutsideHosts(context);
+        await applyAdsTestMode(context, defaultAdsTestMode);
         const full = await context.newPage();
         const cdp = await context.newCDPSession(full);
         await cdp.send('Storage.overrideQuotaForOrigin', {
