@@ -64,12 +64,21 @@ async function openPhoto(page: Page, index: number): Promise<string> {
   return title;
 }
 
-test('after one visit the app opens offline: dashboard, galleries, photos seen before, the error page', async ({
+test('after one visit the app opens offline: dashboard, galleries, photos seen before (shared, set), the error page', async ({
   page,
   context,
 }) => {
   // First visit, online: the dashboard and one gallery before the worker has taken the page over, then
   // one photo of that gallery.
+  await page.addInitScript(() => {
+    // Linux Chromium has no share sheet: this one counts the files it is handed.
+    const shared: number[] = [];
+    (window as unknown as { __shared: number[] }).__shared = shared;
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async (data: ShareData) => void shared.push(data.files?.length ?? 0),
+    });
+  });
   let release = () => {};
   await openHoldingWorker(page, new Promise<void>((resolve) => (release = resolve)));
   await openGallery(page, nightSkies);
@@ -100,6 +109,14 @@ test('after one visit the app opens offline: dashboard, galleries, photos seen b
   await expect(photo).toHaveJSProperty('complete', true);
   expect(await photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   await screenshot(page, 'offline-photo');
+  // It can be shared, and cropped and set as wallpaper.
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { __shared: number[] }).__shared)).toEqual([1]);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
   await page.goBack();
   await page.goBack();
 
