@@ -202,3 +202,34 @@ test('a new version waits through the journey and reloads, and takes over on the
     await server.close();
   }
 });
+
+test('the worker is registered after the page has loaded; the app is installable, named, with its colours and icons', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+    navigator.serviceWorker.register = (...args) => {
+      (window as unknown as { __registeredWhen: string }).__registeredWhen = document.readyState;
+      return register(...args);
+    };
+  });
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  expect(await page.evaluate(() => (window as unknown as { __registeredWhen: string }).__registeredWhen)).toBe(
+    'complete',
+  );
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // A test browser's context is an incognito one, which the browser never offers to install from.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const { url, errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const manifest = await (await page.request.get(url)).json();
+  expect(manifest).toMatchObject({
+    name: 'Yellow Wallpapers',
+    display: 'standalone',
+    theme_color: '#ad2c6a',
+    icons: expect.arrayContaining([expect.objectContaining({ sizes: '512x512', purpose: 'maskable' })]),
+  });
+});
