@@ -20,12 +20,15 @@ const EMPTY_STYLE_ELEMENT = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU
  *   view checks before it shows them;
  * - frames of the packaged pages and of https pages, for the web view;
  * - no plugins, no other base address, forms only to the app itself.
+ *
+ * `inlineStyleHashes` are the CSP hash sources ('sha256-…') of style elements the built page itself
+ * carries (critical styles rendered into it at build time), which are allowed as they are.
  */
-export function contentSecurityPolicy(appModel: AppModel): string {
+export function contentSecurityPolicy(appModel: AppModel, inlineStyleHashes: readonly string[] = []): string {
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...FIREBASE_HOSTS.script],
-    'style-src': ["'self'", EMPTY_STYLE_ELEMENT],
+    'style-src': ["'self'", EMPTY_STYLE_ELEMENT, ...inlineStyleHashes],
     'img-src': ["'self'", 'blob:', ...FIREBASE_HOSTS.img],
     'font-src': ["'self'"],
     'connect-src': [
