@@ -101,6 +101,7 @@ test('the built page carries a policy, and every journey of the app runs without
   // The About page.
   await page.getByRole('button', { name: 'About' }).first().click();
   await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await screenshot(page, 'csp-about');
 
   // A crash report reaches its ingest.
