@@ -12,6 +12,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 5199);
+/** The production build, served by `vite preview`: the service worker and the content security policy. */
+const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? port + 1);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +27,6 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: `http://127.0.0.1:${port}/`,
     locale: 'en-US',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -39,10 +40,23 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  },
+  projects: [
+    { name: 'dev', testIgnore: 'production/**', use: { baseURL: `http://127.0.0.1:${port}/` } },
+    { name: 'production', testDir: 'e2e/production', use: { baseURL: `http://127.0.0.1:${previewPort}/` } },
+  ],
+  webServer: [
+    {
+      command: `npx vite --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // Built once per run (a few seconds), then served as a phone would get it.
+      command: `npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
+      url: `http://127.0.0.1:${previewPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
 });

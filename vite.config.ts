@@ -2,7 +2,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 import { configCheckPlugin } from './scripts/vite_config_check.ts';
+import { contentSecurityPolicyPlugin } from './scripts/vite_content_security_policy.ts';
+import { SERVICE_WORKER_SOURCE, SERVICE_WORKER_SOURCE_DIR } from './src/builder/offline/offline_files.ts';
 
 export default defineConfig({
   // Relative base: the build can be served from any path.
@@ -10,11 +13,38 @@ export default defineConfig({
   // One page at the root; any other missing path is a 404 rather than the app's page (packaged pages
   // and assets are told apart from files that are not packaged).
   appType: 'mpa',
-  plugins: [react(), configCheckPlugin()],
+  plugins: [
+    react(),
+    configCheckPlugin(),
+    contentSecurityPolicyPlugin(),
+    // The offline service worker, production build only; the page registers it after load. The web app
+    // manifest and its icons are written by the asset script.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: SERVICE_WORKER_SOURCE_DIR,
+      filename: SERVICE_WORKER_SOURCE,
+      injectRegister: false,
+      manifest: false,
+      devOptions: { enabled: false },
+      injectManifest: {
+        rollupFormat: 'iife',
+        // The app shell, the packaged pages and the error page, the manifest and its icons; the browser
+        // takes the woff2 fonts, other formats are cached if ever asked for. Photos are cached on first view.
+        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'assets/generated/*.png'],
+        globIgnores: ['**/*.map'],
+      },
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: Boolean(process.env.PORT) },
   preview: { port: Number(process.env.PORT ?? 4173) },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+    // Fonts stay files (the content security policy allows no data: fonts); other small assets may inline.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

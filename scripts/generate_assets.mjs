@@ -493,4 +493,7 @@ const privacyRoute = webPage.route.slice(1);
 const contactPath = join(publicDir, 'downloaded_assets', privacyRoute, 'contact.html');
 if (writeIfChanged(contactPath, contactPage(appModel, about, privacyRoute)))
   console.log('Wrote the packaged contact page.');
+const { writeWebAppManifest } = await import('./web_app_manifest.mjs');
+if ((await writeWebAppManifest(appModel, publicDir, sharp)) > 0)
+  console.log('Wrote the web app manifest and its icons.');
 console.log(`Assets ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

@@ -5,9 +5,10 @@ import { createServer } from 'vite';
 
 /**
  * @param {string} root the project folder
- * @returns {Promise<{ appModel: unknown, valueNames: string[], check: Record<string, Function>, thumbnailPath: (path: string) => string }>}
+ * @param {string[]} [modules] further app modules to load with it, by path from the project folder
+ * @returns {Promise<{ appModel: unknown, valueNames: string[], check: Record<string, Function>, thumbnailPath: (path: string) => string, modules: Record<string, unknown>[] }>}
  */
-export async function loadConfiguration(root) {
+export async function loadConfiguration(root, modules = []) {
   const server = await createServer({
     root,
     configFile: false,
@@ -23,11 +24,14 @@ export async function loadConfiguration(root) {
     const factory = await server.ssrLoadModule('/src/builder/app_model_factory.ts');
     const check = await server.ssrLoadModule('/src/builder/config_check.ts');
     const thumbnails = await server.ssrLoadModule('/src/gallery_utilities/thumbnail_path.ts');
+    const loaded = [];
+    for (const path of modules) loaded.push(await server.ssrLoadModule(path));
     return {
       appModel: factory.buildAppModel(),
       valueNames: Object.keys(config),
       check,
       thumbnailPath: thumbnails.thumbnailPath,
+      modules: loaded,
     };
   } finally {
     await server.close();

@@ -15,6 +15,7 @@ import { buildAppModel } from './app_model_factory';
 import { assertValidAppModel } from './config_check';
 import { configureCrashReportingScope, startCrashReporting } from './crash_reporting_setup';
 import { MyApp } from './my_app';
+import { registerServiceWorkerAfterLoad } from './offline/register_service_worker';
 import { StartupFailure } from './startup_failure';
 
 /** Starts the app: configuration, crash reporting, ads, the root widget, then analytics. */
@@ -48,3 +49,4 @@ async function main(): Promise<void> {
 }
 
 void main();
+registerServiceWorkerAfterLoad();

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { test, expect, pushNamed, screenshot } from '../fixtures';
+
+const privacyRoute = '/website_1652270917_8b38d97ef6';
+
+interface Violation {
+  readonly directive: string;
+  readonly blocked: string;
+  readonly source: string;
+}
+
+/** Records every violation of the page's policy (events and console reports) from the page's start. */
+async function recordViolations(page: Page): Promise<() => Promise<Violation[]>> {
+  const reported: Violation[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text()))
+      reported.push({ directive: 'console', blocked: message.text(), source: message.location().url });
+  });
+  await page.addInitScript(() => {
+    const seen: Violation[] = [];
+    (window as unknown as { __violations: Violation[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI, source: event.sourceFile }),
+    );
+  });
+  return async () => [
+    ...reported,
+    ...(await page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations)),
+  ];
+}
+
+const tile = (page: Page, index: number) => page.locator(`.route-layer:last-child [data-photo-index="${index}"]`);
+
+test('the built page carries a policy, and every journey of the app runs without a violation', async ({
+  page,
+  context,
+}) => {
+  const violations = await recordViolations(page);
+  const crashReports: string[] = [];
+  await context.route(/ingest\.sentry\.io/, async (route) => {
+    crashReports.push(route.request().postData() ?? '');
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  await page.addInitScript(() => {
+    // Every error is sent (the sample keeps one in ten), and the share sheet takes files.
+    Math.random = () => 0;
+    Object.assign(navigator, { canShare: () => true, share: async () => {} });
+  });
+
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("font-src 'self';");
+  expect(await violations()).toEqual([]);
+
+  // A gallery from the drawer, the pager, sharing.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation').getByText('Night Skies').click();
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await expect(tile(page, 0).locator('img[style*="opacity: 1"]')).toHaveCount(1);
+  const title = (await tile(page, 1).getAttribute('aria-label')) ?? '';
+  await tile(page, 1).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+
+  // Crop and set (in a worker), then the device preview shows the applied picture.
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+  const success = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
+  await success.getByRole('button', { name: 'VIEW' }).click();
+  const preview = page.getByRole('main', { name: 'Device preview' });
+  await expect(preview.getByRole('img', { name: 'Lock screen wallpaper' })).toHaveJSProperty('complete', true);
+  await screenshot(page, 'csp-device-preview');
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+
+  // The web page: a framed https page, then the packaged error page when the page cannot be reached.
+  const shownFrame = () => page.locator('.route-layer').last().locator('iframe[style*="opacity: 1"]');
+  let reachable = true;
+  await context.route(/privacy-policy\.html$/, (route) =>
+    reachable
+      ? route.fulfill({ contentType: 'text/html', body: '<h1>Privacy policy</h1>' })
+      : route.abort('connectionrefused'),
+  );
+  await pushNamed(page, privacyRoute);
+  await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
+  await expect(shownFrame()).toHaveAttribute('src', /^https:\/\//);
+  await expect(shownFrame().contentFrame().getByRole('heading')).toHaveText('Privacy policy');
+  await page.goBack();
+  reachable = false;
+  await pushNamed(page, privacyRoute);
+  await expect(shownFrame()).toHaveAttribute('src', /quiltex_sys_corvane_error_page\.html$/);
+  await expect(shownFrame().contentFrame().getByRole('heading')).toHaveText('This page could not be loaded');
+  await page.goBack();
+
+  // The About page.
+  await page.getByRole('button', { name: 'About' }).first().click();
+  await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await screenshot(page, 'csp-about');
+
+  // A crash report reaches its ingest.
+  await page.evaluate(() => setTimeout(() => Promise.reject(new Error('reported under the policy'))));
+  await expect.poll(() => crashReports.some((body) => body.includes('reported under the policy'))).toBe(true);
+
+  expect(await violations()).toEqual([]);
+
+  // The policy is enforced: inline script does not run, and is reported as a violation.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.head.append(script);
+    return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect
+    .poll(async () => (await violations()).map((violation) => violation.directive))
+    .toContain('script-src-elem');
+});
