@@ -6,6 +6,7 @@ import { BrowserAdsSdk } from './browser_ads_sdk';
 import { BrowserConsentService } from './browser_consent_service';
 import { CapacitorAdsSdk } from './capacitor_ads_sdk';
 import { CapacitorConsentService } from './capacitor_consent_service';
+import { bannerCallTimeoutMs } from './native_banner_slot';
 import { FakeAdMob, fakeAdMob, mockedAdMobModule, settle } from './fake_admob_plugin';
 import { adsSdk, bannerAdSize, consentService } from './index';
 import { AdmobBannerWidget } from '@/builder_base/services/ads/admob_banner_widget';
@@ -393,6 +394,28 @@ describe('banners', () => {
     expect(plugin.showBanner).toHaveBeenCalledTimes(1);
   });
 
+  it('goes on with later calls when the plugin never answers one', async () => {
+    vi.useFakeTimers();
+    try {
+      plugin.hideBanner.mockImplementation(() => new Promise(() => {}));
+      const sdk = new CapacitorAdsSdk();
+      const ad = banner(sdk, unitA, bannerListener().listener);
+      await ad.load();
+      await vi.advanceTimersByTimeAsync(0);
+      plugin.emit('bannerAdLoaded');
+      ad.attach(slotIn());
+      screen.setAttribute('inert', '');
+      await vi.advanceTimersByTimeAsync(0);
+      screen.removeAttribute('inert');
+      await vi.advanceTimersByTimeAsync(bannerCallTimeoutMs - 1);
+      expect(plugin.resumeBanner).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(plugin.resumeBanner).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks again at its place when the slot is not where the banner was put', async () => {
     const sdk = new CapacitorAdsSdk();
     const ad = banner(sdk, unitA, bannerListener().listener);
@@ -406,17 +429,20 @@ describe('banners', () => {
     expect(plugin.showBanner.mock.calls.at(-1)).toEqual([showOptions(unitA, 40)]);
   });
 
-  it('stops watching the page once no banner has a place', async () => {
+  it.each([
+    ['taken out of its place', (_ad: BannerAd, detach: () => void) => detach()],
+    ['disposed', (ad: BannerAd) => void ad.dispose()],
+  ])('stops watching the page once the only banner with a place is %s', async (_name, end) => {
     const observe = vi.spyOn(MutationObserver.prototype, 'observe');
     const disconnect = vi.spyOn(MutationObserver.prototype, 'disconnect');
     const sdk = new CapacitorAdsSdk();
-    const ad: BannerAd = banner(sdk, unitA, bannerListener().listener);
+    const ad = banner(sdk, unitA, bannerListener().listener);
     await ad.load();
     await settle();
     plugin.emit('bannerAdLoaded');
-    ad.attach(slotIn());
+    const detach = ad.attach(slotIn());
     expect(observe).toHaveBeenCalledTimes(1);
-    await ad.dispose();
+    end(ad, detach);
     expect(disconnect).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,12 @@ import { toAdError, type AdMobPluginModule } from './admob_plugin';
  */
 export const defaultBannerMargin = 8;
 
+/**
+ * How long one step of plugin calls may take. Calls run one after the other, so a call the plugin never
+ * answers would otherwise hold back every later one; a step that takes longer counts as failed.
+ */
+export const bannerCallTimeoutMs = 10000;
+
 /** A banner of the native shell as the slot sees it. */
 export interface NativeBanner {
   readonly adUnitId: string;
@@ -79,11 +85,12 @@ export class NativeBannerSlot {
     container.append(place);
     this.places.set(banner, place);
     this.observe();
-    this.update();
+    this.update(true);
     return () => {
       place.remove();
       if (this.places.get(banner) !== place) return;
       this.places.delete(banner);
+      if (this.places.size === 0) this.unobserve();
       this.update();
     };
   }
@@ -132,7 +139,12 @@ export class NativeBannerSlot {
     return Math.max(0, Math.round(below));
   }
 
-  private update(): void {
+  /**
+   * Shows, hides or hands over the native banner. Its place is measured when a banner gets its turn and,
+   * with `placed`, when its place has just been made; not on every change of the page, which may come
+   * while a screen is still moving in.
+   */
+  private update(placed = false): void {
     const wanted = this.live.findLast((banner) => this.canBeSeen(banner)) ?? null;
     if (!wanted) {
       if (this.owner && this.visible) {
@@ -141,9 +153,13 @@ export class NativeBannerSlot {
       }
       return;
     }
-    const margin = this.marginOf(wanted);
+    if (wanted !== this.owner) {
+      this.show(wanted, this.marginOf(wanted));
+      return;
+    }
+    const margin = placed ? this.marginOf(wanted) : this.margin;
     // A place a pixel off is rounding; beyond that the banner is requested again at the right place.
-    if (wanted !== this.owner || Math.abs(margin - this.margin) > 1) {
+    if (Math.abs(margin - this.margin) > 1) {
       this.show(wanted, margin);
     } else if (!this.visible) {
       this.visible = true;
@@ -184,11 +200,17 @@ export class NativeBannerSlot {
     onError: (error: unknown) => void = (error) => developerLog(`AdMob banner call failed: ${String(error)}`, 'ads'),
   ): void {
     this.calls = this.calls.then(async () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
       try {
         const plugin = await this.plugin();
-        await step(plugin.AdMob, plugin);
+        const timeout = new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error('The AdMob plugin did not answer')), bannerCallTimeoutMs);
+        });
+        await Promise.race([step(plugin.AdMob, plugin), timeout]);
       } catch (error) {
         onError(error);
+      } finally {
+        clearTimeout(timer);
       }
     });
   }
