@@ -108,7 +108,7 @@ export class CapacitorAdsSdk implements AdsSdk {
 }
 
 class CapacitorBannerAd implements BannerAd, NativeBanner {
-  /** The plugin does not tell which mediation adapter served a banner. */
+  /** The plugin names the serving adapter only in its paid events, which may come late or not at all. */
   readonly responseInfo: ResponseInfo | null = null;
   private readonly listeners = new PluginListeners();
   private listening: Promise<void> | null = null;
@@ -179,7 +179,7 @@ class CapacitorBannerAd implements BannerAd, NativeBanner {
 }
 
 class CapacitorInterstitialAd implements InterstitialAd {
-  /** The plugin does not tell which mediation adapter served an interstitial. */
+  /** The plugin names the serving adapter only in its paid events, which may come late or not at all. */
   readonly responseInfo: ResponseInfo | null = null;
   fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | null = null;
   private shown = false;
