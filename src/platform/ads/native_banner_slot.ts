@@ -22,7 +22,7 @@ export interface NativeBanner {
   readonly size: AdSize;
   /** Registers the banner's event listeners; resolves once they are in place. */
   listen(): Promise<void>;
-  /** The native request for this banner failed, or was refused. */
+  /** The native request for this banner failed or was refused: it gives up its turn and tells its listener. */
   failed(error: AdError): void;
 }
 
@@ -187,10 +187,9 @@ export class NativeBannerSlot {
           margin,
         });
       },
+      // The banner tells its listener and gives up its turn (`failed` above).
       (error) => {
-        if (this.owner !== banner) return;
-        this.failed(banner);
-        banner.failed(toAdError(error));
+        if (this.owner === banner) banner.failed(toAdError(error));
       },
     );
   }
