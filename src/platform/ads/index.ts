@@ -1,8 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { serviceFactory } from '../service_factory';
 import type { AdsSdk } from './ads_sdk';
 import { BrowserAdsSdk } from './browser_ads_sdk';
 import { BrowserConsentService } from './browser_consent_service';
 import { BrowserFallbackConsentDialog } from './browser_fallback_consent_dialog';
+import { CapacitorAdsSdk } from './capacitor_ads_sdk';
+import { CapacitorConsentService } from './capacitor_consent_service';
 import type { ConsentService } from './consent_service';
 import type { FallbackConsentDialog } from './fallback_consent_dialog';
 
@@ -11,7 +14,14 @@ export type * from './consent_service';
 export type * from './fallback_consent_dialog';
 export { adsTestModeKey, type AdsTestModeSettings } from './test_mode_settings';
 
-// The test-mode SDK serves every build until the native shell carries an ads plugin.
-export const adsSdk = serviceFactory<AdsSdk>(() => new BrowserAdsSdk());
-export const consentService = serviceFactory<ConsentService>(() => new BrowserConsentService());
+// The native shell uses the AdMob plugin (loaded on first use); the browser draws test-mode ads.
+export function platformAdsSdk(): AdsSdk {
+  return Capacitor.isNativePlatform() ? new CapacitorAdsSdk() : new BrowserAdsSdk();
+}
+export function platformConsentService(): ConsentService {
+  return Capacitor.isNativePlatform() ? new CapacitorConsentService() : new BrowserConsentService();
+}
+export const adsSdk = serviceFactory<AdsSdk>(platformAdsSdk);
+export const consentService = serviceFactory<ConsentService>(platformConsentService);
+// The fallback dialog is drawn by the app in the web view, in the browser and in the native shell alike.
 export const fallbackConsentDialog = serviceFactory<FallbackConsentDialog>(() => new BrowserFallbackConsentDialog());
