@@ -67,11 +67,11 @@ function GridCell({
 }) {
   const columns = Math.min(crossAxisCount, Math.max(1, tile.crossAxisCellCount));
   return (
-    <Box
+    <div
       role="listitem"
-      sx={{ gridColumn: `span ${columns}`, aspectRatio: `${columns} / ${tile.mainAxisCellCount}`, minWidth: 0 }}
+      style={{ gridColumn: `span ${columns}`, aspectRatio: `${columns} / ${tile.mainAxisCellCount}`, minWidth: 0 }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
