@@ -48,6 +48,7 @@ test.describe('search', () => {
     await field(page).fill('zebra stripes');
     await expect(results(page).getByText('No matches found')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
+    await openedBar(page);
     await screenshot(page, 'search-no-matches');
   });
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { scaffoldActions } from '@/builder_base/activities/base_activity_widget';
 import { useBuildContext } from '@/builder_base/build_context';
 import { AppBarHelpers } from '@/builder_base/helpers/app_bar_helpers';
@@ -50,7 +50,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const route = useRoute();
   const searchBar = useCubitState(useProvided(SearchBarBloc));
   const searchQuery = useProvided(SearchQueryCubit);
-  const showResults = showsResults(useCubitState(searchQuery));
+  // Only the switch between the cards and the results rebuilds the container, not every search state.
+  const showResults = useSyncExternalStore(searchQuery.subscribe, () => showsResults(searchQuery.state));
   const onSearch = useSearchCallback(model, searchQuery);
 
   const expandedHeight = searchBar instanceof SearchBarOpenState ? OPEN_SEARCH_HEADER_HEIGHT : model.headerHeight;
@@ -114,7 +115,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
 }
 
 /** The normal content: the card grid in an always scrollable view, below the collapsing app bar. */
-function FirstChildWidget({
+const FirstChildWidget = memo(function FirstChildWidget({
   widgets,
   crossAxisCount,
   headerExtent,
@@ -143,4 +144,4 @@ function FirstChildWidget({
       </Box>
     </Box>
   );
-}
+});

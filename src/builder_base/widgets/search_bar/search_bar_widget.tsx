@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
@@ -111,31 +111,36 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
   const state = useCubitState(bloc);
   const theme = useActivityTheme();
   const { texts } = useLocale();
-  const [text, setText] = useState('');
-  const textRef = useRef(text);
-  textRef.current = text;
+  // The text lives in the input itself (its editing controller), so a keystroke re-renders nothing here.
+  const input = useRef<HTMLInputElement | null>(null);
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
   const focusNode = state.focusNode;
 
-  const change = useCallback((next: string) => {
-    setText(next);
-    onChangedRef.current(next);
+  const clear = useCallback(() => {
+    if (input.current) input.current.value = '';
+    onChangedRef.current('');
   }, []);
   useCubitListener(bloc, (announced) => {
-    if (announced instanceof SearchBarClosedState) change('');
+    if (announced instanceof SearchBarClosedState) clear();
   });
   // A focus requested while the field was still closed (inert) is applied once it has opened.
   useEffect(() => focusNode.applyPending(), [state, focusNode]);
-  const inputRef = useCallback((element: HTMLInputElement | null) => focusNode.attach(element), [focusNode]);
+  const inputRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      focusNode.attach(element);
+    },
+    [focusNode],
+  );
 
   const primary = colorToCss(theme.colorScheme.primary);
   const onBackground = theme.colorScheme.onBackground;
   return (
     <InputBase
       inputRef={inputRef}
-      value={text}
-      onChange={(event) => change(event.target.value)}
+      defaultValue=""
+      onChange={(event) => onChangedRef.current(event.target.value)}
       onKeyDown={(event) => {
         // Enter puts the keyboard away and keeps the results.
         if (event.key === 'Enter') focusNode.unfocus();
@@ -147,7 +152,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
           aria-label={texts.backButtonTooltip}
           title={texts.backButtonTooltip}
           onClick={() => {
-            change('');
+            clear();
             bloc.add(new CloseSearchBarEvent());
           }}
           sx={{ color: primary }}
@@ -159,7 +164,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
         <IconButton
           aria-label="Submit search"
           onClick={() => {
-            onChangedRef.current(textRef.current);
+            onChangedRef.current(input.current?.value ?? '');
             bloc.add(new CloseSearchBarEvent());
           }}
           sx={{ color: primary }}

@@ -1,5 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import { memo } from 'react';
 import { useBuildContext } from '@/builder_base/build_context';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import type { SearchResult } from '@/builder_base/services/search/search_repository';
@@ -13,14 +14,18 @@ export function resultTitle(title: string): string {
 }
 
 /** One row of the search results: the activity's title; a tap opens the activity. */
-export function SearchResultItemWidget({ result }: { result: SearchResult }) {
-  const context = useBuildContext();
-  return (
-    <ListItemButton
-      onClick={() => NavigationController.instance.open(context, result.model, context.navigator)}
-      sx={{ height: '100%' }}
-    >
-      <ListItemText primary={resultTitle(result.model.title)} />
-    </ListItemButton>
-  );
-}
+export const SearchResultItemWidget = memo(
+  function SearchResultItemWidget({ result }: { result: SearchResult }) {
+    const context = useBuildContext();
+    return (
+      <ListItemButton
+        onClick={() => NavigationController.instance.open(context, result.model, context.navigator)}
+        sx={{ height: '100%' }}
+      >
+        <ListItemText primary={resultTitle(result.model.title)} />
+      </ListItemButton>
+    );
+  },
+  // A new search answers new result objects; a row for the same activity need not be built again.
+  (previous, next) => previous.result.model === next.result.model,
+);

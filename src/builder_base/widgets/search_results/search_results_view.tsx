@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -11,7 +10,10 @@ import {
   type SearchQueryState,
 } from '@/builder_base/services/search/search_query_state';
 import { useCubitState, useProvided } from '@/toolkit/state/provider';
+import { colorToCss, withOpacity } from '@/toolkit/theme/color';
+import { useActivityTheme } from '../app_bar/activity_theme';
 import { useBounceOverscroll } from './bounce_overscroll';
+import './search_progress_bar.css';
 import { SearchResultsCrossFade } from '../app_bar/search_results_cross_fade';
 import { SearchResultItemWidget } from './search_result_item_widget';
 
@@ -27,6 +29,23 @@ export function showsResults(state: SearchQueryState): boolean {
 function blurActiveElement(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** The linear progress indicator shown above the previous results while a search runs. */
+function SearchProgressBar({ height }: { height: number }) {
+  const primary = useActivityTheme().colorScheme.primary;
+  return (
+    <div
+      role="progressbar"
+      aria-label="Searching"
+      className="search-progress-bar"
+      style={{
+        height,
+        ['--search-progress-color' as string]: colorToCss(primary),
+        ['--search-progress-track' as string]: colorToCss(withOpacity(primary, 0.24)),
+      }}
+    />
+  );
 }
 
 function Centered({ children }: { children: ReactNode }) {
@@ -102,7 +121,7 @@ export function SearchResultsView() {
       {statusView(state) ?? (
         <BouncingList paddingTop={0}>
           <List disablePadding sx={{ paddingBlock: '8px' }}>
-            {state.isLoading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
+            {state.isLoading ? <SearchProgressBar height={4} /> : <Box sx={{ height: 4 }} />}
             {state.results.map((result) => (
               <SearchResultItemWidget key={result.model.route} result={result} />
             ))}
@@ -133,7 +152,7 @@ export function SliverSearchResultsView({
           <List disablePadding>
             {state.isLoading && (
               <Box sx={{ height: RESULT_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-                <LinearProgress aria-label="Searching" sx={{ width: '100%', height: '1px' }} />
+                <SearchProgressBar height={1} />
               </Box>
             )}
             {state.results.map((result) => (
