@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, openApp, screenshot } from './fixtures';
 
 const galleries = ['Night Skies', 'Ocean Waves', 'Mountain Peaks', 'Autumn Forest', 'Neon City'];
@@ -19,6 +19,14 @@ async function openedBar(page: Page) {
   const bar = searchBar(page).locator('[data-open="true"]');
   await expect.poll(async () => (await bar.boundingBox())?.width).toBe(page.viewportSize()!.width);
   return bar;
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function touchSession(page: Page): Promise<CDPSession> {
+  let cdp = sessions.get(page);
+  if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
+  return cdp;
 }
 
 test.describe('search', () => {
@@ -69,6 +77,28 @@ test.describe('search', () => {
     await expect(searchBar(page).locator('[data-open="false"]')).toBeAttached();
     await expect(page.locator('.route-layer')).toHaveCount(1);
     await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('dragged past its top, the results list follows the finger and springs back on release', async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await page.keyboard.type('photo');
+    await expect(rows(page)).toHaveCount(5);
+    await field(page).blur();
+    const content = results(page).locator('[data-search-results-scroller] > div');
+    const cdp = await touchSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
+    for (let step = 1; step <= 15; step++) {
+      await page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 300 + step * 20 }] });
+    }
+    const pulled = (await content.boundingBox())!.y;
+    expect(pulled).toBeGreaterThan(40);
+    // Resistance: the content moves less than the finger did.
+    expect(pulled).toBeLessThan(300);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await content.boundingBox())!.y).toBe(0);
+    await expect(rows(page)).toHaveCount(5);
   });
 
   test('the header loses one pixel while the bar is open and gets it back when it closes', async ({ page }) => {
