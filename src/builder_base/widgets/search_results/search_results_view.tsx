@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
 import {
   SearchError,
@@ -24,6 +24,8 @@ export const RESULT_ROW_HEIGHT = 80;
 export function showsResults(state: SearchQueryState): boolean {
   return state instanceof SearchResultsUpdated || state instanceof SearchError;
 }
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** Takes the keyboard away: a tap on the results area ends the typing. */
 function blurActiveElement(): void {
@@ -93,23 +95,25 @@ function BouncingList({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [content, setContent] = useState<HTMLElement | null>(null);
   useBounceOverscroll(scroller, content);
+  // A stable callback: the element is handed over once, not again on every keystroke's render.
+  const scrollerRefCallback = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      scrollerRef?.(element);
+    },
+    [scrollerRef],
+  );
   return (
-    <Box
-      ref={(element: HTMLElement | null) => {
-        setScroller(element);
-        scrollerRef?.(element);
-      }}
+    <div
+      ref={scrollerRefCallback}
       data-search-results-scroller
       onClick={blurActiveElement}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', WebkitOverflowScrolling: 'touch' }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}
     >
-      <Box
-        ref={setContent}
-        sx={{ paddingTop: `${paddingTop}px`, minHeight: `calc(100% + 1px)`, boxSizing: 'border-box' }}
-      >
+      <div ref={setContent} style={{ paddingTop, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -117,7 +121,7 @@ function BouncingList({
 export function SearchResultsView() {
   const state = useCubitState(useProvided(SearchQueryCubit));
   return (
-    <Box aria-label="Search results" role="region" onClick={blurActiveElement} sx={{ position: 'absolute', inset: 0 }}>
+    <div aria-label="Search results" role="region" onClick={blurActiveElement} style={fill}>
       {statusView(state) ?? (
         <BouncingList paddingTop={0}>
           <List disablePadding sx={{ paddingBlock: '8px' }}>
@@ -128,7 +132,7 @@ export function SearchResultsView() {
           </List>
         </BouncingList>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -146,24 +150,24 @@ export function SliverSearchResultsView({
   const state = useCubitState(useProvided(SearchQueryCubit));
   const status = statusView(state);
   return (
-    <Box aria-label="Search results" role="region" onClick={blurActiveElement} sx={{ position: 'absolute', inset: 0 }}>
+    <div aria-label="Search results" role="region" onClick={blurActiveElement} style={fill}>
       {status ?? (
         <BouncingList paddingTop={headerExtent} scrollerRef={scrollerRef}>
           <List disablePadding>
             {state.isLoading && (
-              <Box sx={{ height: RESULT_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+              <div style={{ height: RESULT_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
                 <SearchProgressBar height={1} />
-              </Box>
+              </div>
             )}
             {state.results.map((result) => (
-              <Box key={result.model.route} sx={{ height: RESULT_ROW_HEIGHT }}>
+              <div key={result.model.route} style={{ height: RESULT_ROW_HEIGHT }}>
                 <SearchResultItemWidget result={result} />
-              </Box>
+              </div>
             ))}
           </List>
         </BouncingList>
       )}
-    </Box>
+    </div>
   );
 }
 
