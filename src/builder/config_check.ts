@@ -90,17 +90,6 @@ export function listConfigAssets(appModel: AppModel): ConfigAsset[] {
 }
 
 /**
- * The picture the first screen paints first: the first card of the dashboard that opens the app, when it
- * has one. The build preloads it so that it arrives before the script that places it.
- */
-export function firstCardImage(appModel: AppModel): string | undefined {
-  const initial = appModel.activities.find((activity) => activity.model.route === appModel.initialRoute);
-  if (!(initial?.model instanceof DashboardModel)) return undefined;
-  const first = initial.model.resolveWidgets({ appModel })[0];
-  return first instanceof DashboardCard ? first.image : undefined;
-}
-
-/**
  * The problems of an app configuration, each naming the offending value: duplicate or malformed routes,
  * malformed link-card ids and asset paths, images stored under another owner's folder, dashboard entries
  * that resolve to no card, malformed crash-report address or signing key and, when `assetExists` is
@@ -189,4 +178,15 @@ export function assertValidAppModel(appModel: AppModel): void {
   if (problems.length > 0) {
     throw new Error(`The app configuration is invalid:\n${problems.map((problem) => `- ${problem}`).join('\n')}`);
   }
+}
+
+/**
+ * The picture the first screen paints first: the first card of the dashboard that opens the app, when it
+ * has one. The build preloads it so that it arrives before the script that places it.
+ */
+export function firstCardImage(appModel: AppModel): string | undefined {
+  const initial = appModel.activities.find((activity) => activity.model.route === appModel.initialRoute);
+  if (!(initial?.model instanceof DashboardModel)) return undefined;
+  const first = initial.model.resolveWidgets({ appModel })[0];
+  return first instanceof DashboardCard ? first.image : undefined;
 }
