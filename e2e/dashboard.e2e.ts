@@ -67,6 +67,14 @@ test.describe('dashboard', () => {
         .getByRole('button')
         .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
     ).toEqual(['Open navigation menu', 'Search', 'About']);
+    // The title strip lies along the bottom of the card, at least 67 pixels high, its text 15 from the start.
+    const first = (await card(page, 'Night Skies').boundingBox())!;
+    const strip = (await card(page, 'Night Skies').locator('.dashboard-card-strip').boundingBox())!;
+    expect(strip.y + strip.height).toBeCloseTo(first.y + first.height - 2, 0);
+    expect(strip.width).toBeCloseTo(first.width - 4, 0);
+    expect(strip.height).toBeGreaterThanOrEqual(67);
+    const title = (await card(page, 'Night Skies').getByText('Night Skies').boundingBox())!;
+    expect(title.x - first.x).toBeCloseTo(2 + 15, 0);
     // The first card's picture has been decoded and painted.
     await expect
       .poll(() =>

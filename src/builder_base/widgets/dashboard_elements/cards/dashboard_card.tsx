@@ -1,11 +1,11 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useBuildContext, type BuildContext } from '@/builder_base/build_context';
 import { assetBundle } from '@/platform/asset_bundle';
 import { colorToCss, type Color } from '@/toolkit/theme/color';
 import type { IconThemeData, TextStyle } from '@/toolkit/theme/theme_data';
 import type { DashboardWidget, DashboardWidgetPlacement, StaggeredTile } from '../dashboard_widget';
+import './dashboard_card.css';
 
 /** Space around a card, in logical pixels. */
 export interface CardMargin {
@@ -80,33 +80,21 @@ function DashboardCardView({ card, index }: { card: DashboardCard; index: number
   const [failed, setFailed] = useState(false);
   const { margin, shape, titleStyle } = card;
   return (
-    <Card
-      elevation={0}
+    <div
+      className="dashboard-card"
       data-dashboard-card={card.title}
-      sx={{
+      style={{
         margin: `${margin.vertical}px ${margin.horizontal}px`,
         height: `calc(100% - ${2 * margin.vertical}px)`,
-        boxSizing: 'border-box',
-        borderRadius: `${shape.borderRadius}px`,
+        borderRadius: shape.borderRadius,
         border: `${shape.borderWidth}px solid ${colorToCss(shape.borderColor)}`,
         backgroundColor: colorToCss(card.cardColor),
-        overflow: 'hidden',
-        // The rounded clip keeps the ripple and the picture inside the corners.
-        isolation: 'isolate',
       }}
     >
-      <CardActionArea
-        onClick={() => card.tap(context)}
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
-      >
+      <ButtonBase className="dashboard-card-tap" focusRipple onClick={() => card.tap(context)}>
         {!failed && (
           <img
+            className="dashboard-card-picture"
             src={assetBundle.get().url(card.image)}
             alt=""
             decoding="async"
@@ -114,36 +102,23 @@ function DashboardCardView({ card, index }: { card: DashboardCard; index: number
             fetchPriority={index === 0 ? 'high' : 'auto'}
             draggable={false}
             onError={() => setFailed(true)}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
         )}
-        <span
-          style={{
-            position: 'relative',
-            display: 'block',
-            width: '100%',
-            minHeight: 67,
-            boxSizing: 'border-box',
-            padding: '8px 15px 15px',
-            backgroundColor: colorToCss(card.titleBackgroundColor),
-          }}
-        >
+        <span className="dashboard-card-strip" style={{ backgroundColor: colorToCss(card.titleBackgroundColor) }}>
           <span
+            className="dashboard-card-title"
             style={{
-              display: 'block',
-              marginBottom: 2.5,
               fontFamily: titleStyle.fontFamily ? `"${titleStyle.fontFamily}", sans-serif` : undefined,
               fontSize: titleStyle.fontSize,
               fontWeight: titleStyle.fontWeight,
-              lineHeight: 1.2,
               color: titleStyle.color === undefined ? undefined : colorToCss(titleStyle.color),
             }}
           >
             {card.title}
           </span>
         </span>
-      </CardActionArea>
-    </Card>
+      </ButtonBase>
+    </div>
   );
 }
 
