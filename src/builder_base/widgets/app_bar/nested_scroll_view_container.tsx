@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { scaffoldActions } from '@/builder_base/activities/base_activity_widget';
 import { useBuildContext } from '@/builder_base/build_context';
 import { AppBarHelpers } from '@/builder_base/helpers/app_bar_helpers';
@@ -53,6 +53,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   // Only the switch between the cards and the results rebuilds the container, not every search state.
   const showResults = useSyncExternalStore(searchQuery.subscribe, () => showsResults(searchQuery.state));
   const onSearch = useSearchCallback(model, searchQuery);
+  const actions = useMemo(() => scaffoldActions(model), [model]);
 
   const expandedHeight = searchBar instanceof SearchBarOpenState ? OPEN_SEARCH_HEADER_HEIGHT : model.headerHeight;
   const [gridScroller, setGridScroller] = useState<HTMLElement | null>(null);
@@ -106,7 +107,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         elevation={elevation}
         forceElevated={scrolled}
         title={model.title}
-        actions={scaffoldActions(model)}
+        actions={actions}
         expandedHeight={expandedHeight}
         onSearch={onSearch}
       />

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, memo, type ReactNode } from 'react';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
 import { useMediaQuery } from '@/toolkit/media_query';
 import { colorToCss } from '@/toolkit/theme/color';
@@ -38,8 +38,8 @@ export function useSliverDelegate(
  * moves it and fades its toolbar through the element it is given). The search bar lies over the toolbar,
  * below the status bar.
  */
-export const SliverAppBarWithSearchBar = forwardRef<HTMLDivElement, SliverAppBarWithSearchBarProps>(
-  function SliverAppBarWithSearchBar(props, ref) {
+export const SliverAppBarWithSearchBar = memo(
+  forwardRef<HTMLDivElement, SliverAppBarWithSearchBarProps>(function SliverAppBarWithSearchBar(props, ref) {
     const { implyLeading, title, actions, expandedHeight, onSearch } = props;
     const theme = useActivityTheme();
     const delegate = useSliverDelegate(props);
@@ -72,7 +72,7 @@ export const SliverAppBarWithSearchBar = forwardRef<HTMLDivElement, SliverAppBar
         <DecoratedFlexibleSpaceBar />
       </Box>
     );
-  },
+  }),
 );
 
 /** The flexible space below the toolbar: no decoration is configured, so it paints nothing. */
