@@ -8,13 +8,18 @@ const MAX_LISTED_PROBLEMS = 25;
 
 /** Loads and checks the app's configuration; answers the problems found, each naming its value. */
 export async function findConfigurationProblems(root: string, publicDir: string): Promise<string[]> {
+  return (await checkConfiguration(root, publicDir)).problems;
+}
+
+async function checkConfiguration(root: string, publicDir: string) {
   const { appModel, valueNames, check } = await loadConfiguration(root);
-  return [
+  const problems = [
     ...check.checkConfigValueNames(valueNames),
     // Asset paths are matched against their fixed shape before they are looked up, so no configured
     // text can point outside the public folder.
     ...check.checkAppModel(appModel, (path) => existsSync(join(publicDir, path))),
   ];
+  return { problems, firstCardImage: check.firstCardImage(appModel) };
 }
 
 /**
@@ -24,6 +29,7 @@ export async function findConfigurationProblems(root: string, publicDir: string)
 export function configCheckPlugin(): Plugin {
   let root = process.cwd();
   let publicDir = join(root, 'public');
+  let firstCardImage: string | undefined;
   return {
     name: 'app-config-check',
     configResolved(config) {
@@ -32,7 +38,9 @@ export function configCheckPlugin(): Plugin {
     },
     async buildStart() {
       if (process.env.VITEST) return;
-      const problems = await findConfigurationProblems(root, publicDir);
+      const checked = await checkConfiguration(root, publicDir);
+      const problems = checked.problems;
+      firstCardImage = checked.firstCardImage;
       if (problems.length > 0) {
         const shown = problems.slice(0, MAX_LISTED_PROBLEMS).map((problem) => `  - ${problem}`);
         if (problems.length > shown.length) shown.push(`  … and ${problems.length - shown.length} more`);
@@ -41,6 +49,17 @@ export function configCheckPlugin(): Plugin {
             shown.join('\n'),
         );
       }
+    },
+    // The first card's picture is fetched with the page, before the script that shows it has run.
+    transformIndexHtml() {
+      if (!firstCardImage) return [];
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: `./${firstCardImage}`, fetchpriority: 'high' },
+          injectTo: 'head',
+        },
+      ];
     },
   };
 }

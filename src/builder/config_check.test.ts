@@ -10,7 +10,7 @@ import { PhotosListContentSource } from '@/gallery_activity/models/photos_list_c
 import { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { buildAppModel } from './app_model_factory';
-import { assertValidAppModel, checkAppModel, checkConfigValueNames } from './config_check';
+import { assertValidAppModel, checkAppModel, checkConfigValueNames, firstCardImage } from './config_check';
 
 const valid = buildAppModel();
 const gallery = valid.activities[0] as GalleryActivity;
@@ -94,6 +94,20 @@ describe('checkAppModel', () => {
       'owner "/photogallery_1000000000_0000000000"',
     ],
     [
+      'dashboard entry whose key names no card',
+      withActivity(
+        dashboardIndex,
+        new DashboardActivity(
+          new DashboardModel({
+            ...dashboard.model,
+            widgetFactories: [new DashboardWidgetFactory(dashboard.model.route, 'linkcard_1000000000_0000000000')],
+          }),
+          dashboard.dashboardWidgets,
+        ),
+      ),
+      'key "linkcard_1000000000_0000000000" is not a card of',
+    ],
+    [
       'malformed DSN',
       new AppModel({ ...valid, sentryConfig: new SentryConfig('1234', 'https://key@example.com/1') }),
       'Malformed crash-report DSN "https://key@example.com/1"',
@@ -132,5 +146,11 @@ describe('checkConfigValueNames', () => {
     expect(checkConfigValueNames(['activityList', 'aboutModel1728891896928912', name])).toEqual([
       expect.stringContaining(expected),
     ]);
+  });
+});
+
+describe('firstCardImage', () => {
+  it("is the picture of the initial dashboard's first card", () => {
+    expect(firstCardImage(valid)).toBe('downloaded_assets/photogallery_1652304586_3d4335ad36/file_1657021885511.jpg');
   });
 });

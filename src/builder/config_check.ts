@@ -185,3 +185,14 @@ export function assertValidAppModel(appModel: AppModel): void {
     throw new Error(`The app configuration is invalid:\n${problems.map((problem) => `- ${problem}`).join('\n')}`);
   }
 }
+
+/**
+ * The picture the first screen paints first: the first card of the dashboard that opens the app, when it
+ * has one. The build preloads it so that it arrives before the script that places it.
+ */
+export function firstCardImage(appModel: AppModel): string | undefined {
+  const initial = appModel.activities.find((activity) => activity.model.route === appModel.initialRoute);
+  if (!(initial?.model instanceof DashboardModel)) return undefined;
+  const first = initial.model.resolveWidgets({ appModel })[0];
+  return first instanceof DashboardCard ? first.image : undefined;
+}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocale } from '@/toolkit/localizations';
+import { Provider, useOwned } from '@/toolkit/state/provider';
 import { useRoute } from '@/toolkit/navigation/navigator';
 import type { LocalHistoryEntry } from '@/toolkit/navigation/route';
 import { colorToCss } from '@/toolkit/theme/color';
@@ -13,9 +14,12 @@ import { bottomBannerFor } from '../services/ads/bottom_banner';
 import { RateApp } from '../services/rate_app';
 import { AboutButton, ABOUT_ROUTE } from '../widgets/app_bar/about_button';
 import { ActivityThemeContext } from '../widgets/app_bar/activity_theme';
-import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { AppBarWithSearchBar, TOOLBAR_HEIGHT } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchButton } from '../widgets/app_bar/search_button';
-import { SearchResultsCrossFade } from '../widgets/app_bar/search_results_cross_fade';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { SearchBarScope, SearchBarWidget } from '../widgets/search_bar/search_bar_widget';
+import { ScaffoldSearchArea } from '../widgets/search_results/search_results_view';
+import { useSearchCallback } from '../widgets/search_results/use_search_callback';
 import { DrawerScope, type DrawerScopeData } from '../widgets/drawer/drawer_scope';
 import { SearchType, type BaseActivityModel } from './base_activity_model';
 
@@ -29,7 +33,7 @@ export function scaffoldActions(model: BaseActivityModel): readonly AppBarAction
 }
 
 /** The drawer as an entry of the route's local history: back closes it before it leaves the screen. */
-function useDrawer(enabled: boolean): DrawerScopeData | null {
+export function useDrawer(enabled: boolean): DrawerScopeData | null {
   const route = useRoute();
   const [isOpen, setOpen] = useState(false);
   const entry = useRef<LocalHistoryEntry | null>(null);
@@ -53,7 +57,7 @@ function useDrawer(enabled: boolean): DrawerScopeData | null {
 }
 
 /** Where the bottom banner goes: nothing at all when the screen shows no banner. */
-function BottomBannerSlot({ model }: { model: BaseActivityModel }) {
+export function BottomBannerSlot({ model }: { model: BaseActivityModel }) {
   if (!model.bannerEnabled) return null;
   return (
     <Box data-bottom-banner={model.route} sx={{ flexShrink: 0 }}>
@@ -80,8 +84,11 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
     RateApp.instance.showIfDue(context);
   });
 
-  // The tag search over the activities plugs in here with the search feature; until then queries are ignored.
-  const onSearch = useCallback((_query: string) => {}, []);
+  const searchQuery = useOwned(
+    () => new SearchQueryCubit(),
+    (owned) => owned.close(),
+  );
+  const onSearch = useSearchCallback(model, searchQuery);
 
   return (
     <ActivityThemeContext.Provider value={theme}>
@@ -99,18 +106,25 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
               transition: 'background-color 200ms',
             }}
           >
-            <AppBarWithSearchBar
-              implyLeading={model.navigationType !== 'none'}
-              elevation={AppBarHelpers.appBarElevation(theme)}
-              title={model.title}
-              actions={scaffoldActions(model)}
-              onSearch={onSearch}
-            />
-            <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-              <SearchResultsCrossFade showResults={false} results={null}>
-                {children}
-              </SearchResultsCrossFade>
-            </Box>
+            <Provider token={SearchQueryCubit} value={searchQuery}>
+              <SearchBarScope>
+                <AppBarWithSearchBar
+                  implyLeading={model.navigationType !== 'none'}
+                  elevation={AppBarHelpers.appBarElevation(theme)}
+                  title={model.title}
+                  actions={scaffoldActions(model)}
+                  onSearch={onSearch}
+                  searchBar={
+                    model.searchType !== SearchType.none && (
+                      <SearchBarWidget onChanged={onSearch} height={TOOLBAR_HEIGHT} />
+                    )
+                  }
+                />
+              </SearchBarScope>
+              <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+                <ScaffoldSearchArea>{children}</ScaffoldSearchArea>
+              </Box>
+            </Provider>
             <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
               <BottomBannerSlot model={model} />
             </Box>

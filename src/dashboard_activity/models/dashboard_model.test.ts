@@ -5,6 +5,7 @@ import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
 import { DashboardActivity } from '../dashboard_activity';
+import { developerLogEntries } from '@/toolkit/logging';
 import { DashboardModel } from './dashboard_model';
 
 const route = '/dashboard_1641388731_4a81b34329';
@@ -44,7 +45,7 @@ describe('DashboardModel.resolveWidgets', () => {
     new DashboardWidgetFactory(route, 'linkcard_1'),
   ];
 
-  it('resolves the entries in order once, skipping those that name no card, and equality ignores the cache', () => {
+  it('resolves the entries in order once, skipping with one log line each those that name no card, and equality ignores the cache', () => {
     const dashboard = model(entries);
     const activity = new DashboardActivity(
       dashboard,
@@ -54,9 +55,18 @@ describe('DashboardModel.resolveWidgets', () => {
       ]),
     );
     const context = { appModel: { activities: [activity] } as unknown as AppModel };
+    const logged = developerLogEntries().length;
     const cards = dashboard.resolveWidgets(context);
     expect(cards).toEqual([second, first]);
     expect(dashboard.resolveWidgets(context)).toBe(cards);
+    expect(
+      developerLogEntries()
+        .slice(logged)
+        .map((entry) => entry.message),
+    ).toEqual([
+      'Dashboard entry skipped: owner "/photogallery_1000000000_0000000000" is not the route of any activity',
+      `Dashboard entry skipped: "linkcard_missing" is not a card of "${route}"`,
+    ]);
     expect(dashboard.equals(model(entries))).toBe(true);
     expect(dashboard.equals(model(entries.slice(1)))).toBe(false);
   });

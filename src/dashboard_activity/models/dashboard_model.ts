@@ -2,6 +2,7 @@ import { BaseActivityModel, type BaseActivityModelFields } from '@/builder_base/
 import type { BuildContext } from '@/builder_base/build_context';
 import type { DashboardWidget } from '@/builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
+import { developerLog } from '@/toolkit/logging';
 
 export interface DashboardModelFields extends BaseActivityModelFields {
   /** The cards, in display order. */
@@ -54,7 +55,8 @@ export class DashboardModel extends BaseActivityModel implements DashboardModelF
   /**
    * The cards of the entries, in order: each one looked up in the `dashboardWidgets` of the first listed
    * activity with the entry's owner route. Resolved once; later calls answer the identical list. An entry
-   * whose owner or key is missing is skipped (the configuration check reports it before start).
+   * whose owner or key is missing is skipped with a developer-log line naming it (the configuration check
+   * fails the build on such an entry).
    */
   resolveWidgets(context: Pick<BuildContext, 'appModel'>): readonly DashboardWidget[] {
     if (this.resolvedWidgets) return this.resolvedWidgets;
@@ -63,7 +65,16 @@ export class DashboardModel extends BaseActivityModel implements DashboardModelF
     for (const entry of this.widgetFactories) {
       const owner = activities.find((activity) => activity.model.route === entry.ownerRoute);
       const widget = owner?.dashboardWidgets.get(entry.widgetKey);
-      if (widget) widgets.push(widget);
+      if (widget) {
+        widgets.push(widget);
+      } else {
+        developerLog(
+          owner
+            ? `Dashboard entry skipped: "${entry.widgetKey}" is not a card of "${entry.ownerRoute}"`
+            : `Dashboard entry skipped: owner "${entry.ownerRoute}" is not the route of any activity`,
+          'dashboard',
+        );
+      }
     }
     this.resolvedWidgets = widgets;
     return widgets;

@@ -16,6 +16,8 @@ import { appBarLeadingIconStyle } from './app_bar_style';
 
 /** The toolbar's height below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
+/** The CSS variable that sets the toolbar's opacity (1 where unset). */
+export const TOOLBAR_OPACITY_VARIABLE = '--app-bar-toolbar-opacity';
 /** The space between the leading control (or the start edge) and the title. */
 const TITLE_SPACING = 16;
 /** The elevation the toolkit gives an app bar that sets none. */
@@ -54,7 +56,11 @@ export function AppBarWithSearchBar({ implyLeading, elevation, title, actions, s
         elevation={elevation ?? DEFAULT_ELEVATION}
         sx={{ height: '100%', paddingTop: `${padding.top}px` }}
       >
-        <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
+        {/* A collapsing header fades the toolbar through this variable as it scrolls away. */}
+        <Toolbar
+          disableGutters
+          sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, opacity: `var(${TOOLBAR_OPACITY_VARIABLE}, 1)` }}
+        >
           {leading && <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</Box>}
           <Box
             component="h1"

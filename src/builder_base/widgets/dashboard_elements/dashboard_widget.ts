@@ -6,9 +6,14 @@ export interface StaggeredTile {
   readonly mainAxisCellCount: number;
 }
 
+/** Where the grid places a card: its position in the grid, first card first. */
+export interface DashboardWidgetPlacement {
+  readonly index: number;
+}
+
 /** Anything the dashboard grid can place. */
 export interface DashboardWidget {
   readonly staggeredTile: StaggeredTile;
-  /** The card's element. */
-  render(): ReactNode;
+  /** The card's element at its place in the grid. */
+  render(placement: DashboardWidgetPlacement): ReactNode;
 }

@@ -1,12 +1,11 @@
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
-import { DashboardCard, type DashboardCardFields } from './dashboard_card';
+import type { BuildContext } from '@/builder_base/build_context';
+import { NavigationController } from '@/builder_base/services/navigation_controller';
+import { cardWithFields } from './dashboard_card';
 
-/** A dashboard card that opens one of the app's activities. */
-export class ActivityCard extends DashboardCard {
-  readonly activityModel: BaseActivityModel;
-
-  constructor(fields: Omit<DashboardCardFields, 'onTap'> & { readonly activityModel: BaseActivityModel }) {
-    super(fields);
-    this.activityModel = fields.activityModel;
+/** A dashboard card that opens one of the app's activities, through the navigation protocol. */
+export class ActivityCard extends cardWithFields<{ readonly activityModel: BaseActivityModel }>() {
+  override tap(context: BuildContext): void {
+    NavigationController.instance.open(context, this.activityModel, context.navigator);
   }
 }

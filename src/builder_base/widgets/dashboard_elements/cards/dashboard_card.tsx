@@ -1,11 +1,11 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
+import { useBuildContext, type BuildContext } from '@/builder_base/build_context';
 import { assetBundle } from '@/platform/asset_bundle';
 import { colorToCss, type Color } from '@/toolkit/theme/color';
 import type { IconThemeData, TextStyle } from '@/toolkit/theme/theme_data';
-import type { DashboardWidget, StaggeredTile } from '../dashboard_widget';
+import type { DashboardWidget, DashboardWidgetPlacement, StaggeredTile } from '../dashboard_widget';
+import './dashboard_card.css';
 
 /** Space around a card, in logical pixels. */
 export interface CardMargin {
@@ -20,6 +20,7 @@ export interface CardShape {
   readonly borderColor: Color;
 }
 
+/** The fields of a dashboard card: the one list of them, which the class carries as its own. */
 export interface DashboardCardFields {
   readonly crossAxisCellCount: number;
   readonly mainAxisCellCount: number;
@@ -38,87 +39,75 @@ export interface DashboardCardFields {
   readonly onTap?: () => void;
 }
 
+type FieldsConstructor<F> = new (fields: F) => Readonly<F>;
+
+/** A class whose instances carry the fields they are constructed with. */
+function withFields<F extends object>(): FieldsConstructor<F> {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as FieldsConstructor<F>;
+}
+
+type WithCardFields<F> = new (fields: DashboardCardFields & F) => DashboardCard & Readonly<F>;
+
+/** The first screen's cards: their pictures load at once, the rest when they come near the screen. */
+const EAGER_CARDS = 4;
+
 /** A picture card of the dashboard: a cover image with a title strip at the bottom. */
-export class DashboardCard implements DashboardWidget, DashboardCardFields {
-  readonly crossAxisCellCount: number;
-  readonly mainAxisCellCount: number;
-  readonly margin: CardMargin;
-  readonly shape: CardShape;
-  readonly cardColor: Color;
-  readonly image: string;
-  readonly title: string;
-  readonly titleStyle: TextStyle;
-  readonly titleBackgroundColor: Color;
-  readonly subtitleStyle?: TextStyle;
-  readonly iconTheme?: IconThemeData;
-  readonly showIcon?: boolean;
-  readonly onTap?: () => void;
-
-  constructor(fields: DashboardCardFields) {
-    this.crossAxisCellCount = fields.crossAxisCellCount;
-    this.mainAxisCellCount = fields.mainAxisCellCount;
-    this.margin = fields.margin;
-    this.shape = fields.shape;
-    this.cardColor = fields.cardColor;
-    this.image = fields.image;
-    this.title = fields.title;
-    this.titleStyle = fields.titleStyle;
-    this.titleBackgroundColor = fields.titleBackgroundColor;
-    this.subtitleStyle = fields.subtitleStyle;
-    this.iconTheme = fields.iconTheme;
-    this.showIcon = fields.showIcon;
-    this.onTap = fields.onTap;
-  }
-
+export class DashboardCard extends withFields<DashboardCardFields>() implements DashboardWidget {
   get staggeredTile(): StaggeredTile {
     return { crossAxisCellCount: this.crossAxisCellCount, mainAxisCellCount: this.mainAxisCellCount };
   }
 
-  render() {
-    return <DashboardCardView card={this} />;
+  /** Runs on a tap, with the context of the dashboard the card is on. */
+  tap(_context: BuildContext): void {
+    this.onTap?.();
+  }
+
+  render({ index }: DashboardWidgetPlacement) {
+    return <DashboardCardView card={this} index={index} />;
   }
 }
 
-function DashboardCardView({ card }: { card: DashboardCard }) {
+/**
+ * The card: its colour behind the picture, which covers the card (cropped as needed) once it has decoded;
+ * a picture that cannot be loaded leaves the colour. The title strip sits at the bottom.
+ */
+function DashboardCardView({ card, index }: { card: DashboardCard; index: number }) {
+  const context = useBuildContext();
+  const [failed, setFailed] = useState(false);
   const { margin, shape, titleStyle } = card;
   return (
-    <Card
-      elevation={0}
-      sx={{
+    <div
+      className="dashboard-card"
+      data-dashboard-card={card.title}
+      style={{
         margin: `${margin.vertical}px ${margin.horizontal}px`,
         height: `calc(100% - ${2 * margin.vertical}px)`,
-        borderRadius: `${shape.borderRadius}px`,
+        borderRadius: shape.borderRadius,
         border: `${shape.borderWidth}px solid ${colorToCss(shape.borderColor)}`,
         backgroundColor: colorToCss(card.cardColor),
-        overflow: 'hidden',
       }}
     >
-      <CardActionArea
-        onClick={card.onTap}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          backgroundImage: `url("${assetBundle.get().url(card.image)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      >
-        <Box
-          sx={{
-            width: '100%',
-            minHeight: 67,
-            boxSizing: 'border-box',
-            padding: '8px 15px 15px',
-            backgroundColor: colorToCss(card.titleBackgroundColor),
-          }}
-        >
-          <Typography
-            component="span"
-            sx={{
-              display: 'block',
-              marginBottom: '2.5px',
+      <ButtonBase className="dashboard-card-tap" focusRipple onClick={() => card.tap(context)}>
+        {!failed && (
+          <img
+            className="dashboard-card-picture"
+            src={assetBundle.get().url(card.image)}
+            alt=""
+            decoding="async"
+            loading={index < EAGER_CARDS ? 'eager' : 'lazy'}
+            fetchPriority={index === 0 ? 'high' : 'auto'}
+            draggable={false}
+            onError={() => setFailed(true)}
+          />
+        )}
+        <span className="dashboard-card-strip" style={{ backgroundColor: colorToCss(card.titleBackgroundColor) }}>
+          <span
+            className="dashboard-card-title"
+            style={{
               fontFamily: titleStyle.fontFamily ? `"${titleStyle.fontFamily}", sans-serif` : undefined,
               fontSize: titleStyle.fontSize,
               fontWeight: titleStyle.fontWeight,
@@ -126,9 +115,14 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
             }}
           >
             {card.title}
-          </Typography>
-        </Box>
-      </CardActionArea>
-    </Card>
+          </span>
+        </span>
+      </ButtonBase>
+    </div>
   );
+}
+
+/** The card class as a base whose constructor also takes, and whose instances also carry, the fields `F`. */
+export function cardWithFields<F extends object>(): WithCardFields<F> {
+  return DashboardCard as unknown as WithCardFields<F>;
 }

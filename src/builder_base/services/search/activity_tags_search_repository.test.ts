@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppModel } from '@/builder/app_model_factory';
+import { BaseActivity } from '@/builder_base/activities/base_activity';
+import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import { testModelFields } from '@/builder_base/activities/test_model_fields';
+import { ActivityTagsSearchRepository, matchTexts } from './activity_tags_search_repository';
+
+class TaggedModel extends BaseActivityModel {
+  get typeName() {
+    return 'TaggedModel';
+  }
+  get pageLabel() {
+    return 'Tagged page';
+  }
+}
+
+class TaggedActivity extends BaseActivity {
+  protected buildScreen() {
+    return null;
+  }
+}
+
+const tagged = (title: string, tags: string[]) =>
+  new TaggedActivity(new TaggedModel(testModelFields({ route: `/${title}`, title, tags })));
+
+const { activities } = buildAppModel();
+const galleries = ['Night Skies', 'Ocean Waves', 'Mountain Peaks', 'Autumn Forest', 'Neon City'];
+
+async function titles(query: string, list = activities): Promise<string[]> {
+  const results = await new ActivityTagsSearchRepository(list).search(query);
+  return results.map((result) => result.model.title);
+}
+
+describe('ActivityTagsSearchRepository', () => {
+  it.each<[string, string, string[]]>([
+    ['a tag every gallery starts with, in configuration order', 'photo', galleries],
+    ['the second tag, in any case', 'GALLERY', galleries],
+    ['a photo-title word starting at character 14', 'Starlight', ['Night Skies']],
+    ['a photo-title word of another gallery at character 14', 'skyline', ['Neon City']],
+    ['a photo-title word with one wrong letter', 'Starlxght', ['Night Skies']],
+    ['a photo-title word with two letters swapped (too far off so far in)', 'Starlihgt', []],
+    ['an exact word found only beyond character 30', 'Aurora', []],
+    ['a word no gallery has', 'zebra', []],
+    ['one space (every text has one near the start)', ' ', galleries],
+    ['spaces found nowhere', '     ', []],
+    [
+      'a pattern over 32 characters, searched word by word',
+      'waterfall cascade river lake pond starlight',
+      ['Night Skies'],
+    ],
+    ['a long pattern with a word of every gallery', 'a very long query about a photo of something nice', galleries],
+    ['a long pattern of spaces only', ' '.repeat(500), []],
+  ])('finds %s (%j)', async (_case, query, expected) => {
+    expect(await titles(query)).toEqual(expected);
+  });
+
+  it.each([
+    '.*',
+    '(',
+    '[a-',
+    '\\',
+    '$^|?+{}',
+    '"\'`',
+    '😀🌊',
+    'بحر',
+    'x'.repeat(500),
+    `${'a(['.repeat(20)} ${'*'.repeat(40)}`,
+  ])('answers the hostile query %j without throwing', async (query) => {
+    await expect(titles(query)).resolves.toBeInstanceOf(Array);
+  });
+
+  it('lists activities with identical tags each, in configuration order, and skips untagged ones', async () => {
+    const list = [
+      tagged('None', []),
+      tagged('First', ['sea', 'wave']),
+      tagged('Other', ['hill']),
+      tagged('Second', ['sea', 'wave']),
+    ];
+    expect(await titles('sea', list)).toEqual(['First', 'Second']);
+    expect(await titles('sea', [tagged('None', [])])).toEqual([]);
+    expect(await titles('', list)).toEqual([]);
+  });
+
+  it('ranks a match nearer the start before one further in, whatever the configuration order', async () => {
+    const list = [tagged('Far', ['aaaaaaaaaaaaaaa', 'wave']), tagged('Near', ['wave'])];
+    expect(await titles('wave', list)).toEqual(['Near', 'Far']);
+  });
+});
+
+describe('matchTexts', () => {
+  it('scores like the Bitap matcher: 0.001 for an exact match at the start, offset over 100 further in', () => {
+    expect(matchTexts('photo', ['photo gallery', 'the photo'])).toEqual([
+      { index: 0, score: 0.001 },
+      { index: 1, score: expect.closeTo(0.04, 5) },
+    ]);
+  });
+
+  it('trims the texts before matching', () => {
+    expect(matchTexts('sea', ['   sea'])).toEqual([{ index: 0, score: 0.001 }]);
+  });
+});

@@ -1,0 +1,31 @@
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { memo } from 'react';
+import { useBuildContext } from '@/builder_base/build_context';
+import { NavigationController } from '@/builder_base/services/navigation_controller';
+import type { SearchResult } from '@/builder_base/services/search/search_repository';
+
+/** The longest title a result row shows whole. */
+const MAX_TITLE_LENGTH = 70;
+
+/** A result's title as its row shows it: whole up to 70 characters, else its first 69 and "...". */
+export function resultTitle(title: string): string {
+  return title.length > MAX_TITLE_LENGTH ? `${title.slice(0, MAX_TITLE_LENGTH - 1)}...` : title;
+}
+
+/** One row of the search results: the activity's title; a tap opens the activity. */
+export const SearchResultItemWidget = memo(
+  function SearchResultItemWidget({ result }: { result: SearchResult }) {
+    const context = useBuildContext();
+    return (
+      <ListItemButton
+        onClick={() => NavigationController.instance.open(context, result.model, context.navigator)}
+        sx={{ height: '100%' }}
+      >
+        <ListItemText primary={resultTitle(result.model.title)} />
+      </ListItemButton>
+    );
+  },
+  // A new search answers new result objects; a row for the same activity need not be built again.
+  (previous, next) => previous.result.model === next.result.model,
+);

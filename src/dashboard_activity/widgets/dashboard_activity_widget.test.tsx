@@ -1,0 +1,62 @@
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppModel } from '@/builder/app_model_factory';
+import { AppModel } from '@/builder_base/models/app_model';
+import { RateApp } from '@/builder_base/services/rate_app';
+import { MessengerHost } from '@/toolkit/messenger/messenger';
+import { Navigator } from '@/toolkit/navigation/navigator';
+import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
+import { Provider } from '@/toolkit/state/provider';
+import { DashboardActivity } from '../dashboard_activity';
+import { DashboardModel } from '../models/dashboard_model';
+import { DashboardActivityWidget } from './dashboard_activity_widget';
+
+const appModel = buildAppModel();
+const dashboard = appModel.activities.find((activity) => activity instanceof DashboardActivity)!;
+
+function renderDashboard(model: DashboardModel) {
+  const navigator = new NavigatorState({
+    routes: new Map<string, RouteBuilder>([['/', () => <DashboardActivityWidget model={model} />]]),
+    initialRoute: '/',
+  });
+  render(
+    <Provider token={AppModel} value={appModel}>
+      <MessengerHost>
+        <Navigator navigator={navigator} />
+      </MessengerHost>
+    </Provider>,
+  );
+  return screen.getByRole('main', { name: 'Dashboard page' });
+}
+
+describe('DashboardActivityWidget', () => {
+  it('shows the resolved cards under the app bar and asks the rate prompt after the frame', () => {
+    const showIfDue = vi.spyOn(RateApp.instance, 'showIfDue');
+    const page = renderDashboard(dashboard.model as DashboardModel);
+    const cards = within(page).getByRole('list', { name: 'Dashboard' });
+    expect(
+      within(cards)
+        .getAllByRole('listitem')
+        .map((cell) => cell.textContent),
+    ).toEqual([
+      'Night Skies',
+      'Ocean Waves',
+      'Mountain Peaks',
+      'Autumn Forest',
+      'Neon City',
+      'Pink Wallpapers',
+      'Purple Wallpapers',
+      'More apps',
+    ]);
+    expect(within(page).getByRole('heading', { name: 'Wallpapers' })).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
+    expect(showIfDue).toHaveBeenCalled();
+  });
+
+  it('has no drawer when the model asks for none', () => {
+    const model = new DashboardModel({ ...(dashboard.model as DashboardModel), navigationType: 'backButton' });
+    const page = renderDashboard(model);
+    expect(within(page).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Navigation menu', hidden: true })).toBeNull();
+  });
+});
