@@ -17,6 +17,7 @@ import { ErrorBoundary } from '@/toolkit/error_boundary';
 import { LocaleScope, localeTag, resolveLocale, textDirectionOf } from '@/toolkit/localizations';
 import { MessengerHost } from '@/toolkit/messenger/messenger';
 import { bindBrowserBack } from '@/toolkit/navigation/back_button';
+import { exposeNavigatorHandle } from '@/toolkit/navigation/debug_handle';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
 import type { Route } from '@/toolkit/navigation/route';
@@ -99,13 +100,11 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
   useEffect(() => {
     const unbindBrowser = bindBrowserBack(navigator);
     const unbindDevice = appService.get().onBackButton(() => goBack(navigator));
-    // Tests and the developer reach the navigator from the console; production builds do not expose it.
-    const debugWindow = window as unknown as { __appNavigator?: NavigatorState };
-    if (import.meta.env.DEV) debugWindow.__appNavigator = navigator;
+    const hideHandle = exposeNavigatorHandle(navigator);
     return () => {
       unbindBrowser();
       unbindDevice();
-      delete debugWindow.__appNavigator;
+      hideHandle();
     };
   }, [navigator]);
 
