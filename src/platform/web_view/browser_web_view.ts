@@ -5,7 +5,7 @@ import type {
   WebViewHandle,
   WebViewOptions,
   WebViewService,
-} from './index';
+} from './web_view_service';
 
 /** A page that has neither loaded nor been found unreachable by then counts as a failed load. */
 export const LOAD_TIMEOUT_MS = 30_000;
