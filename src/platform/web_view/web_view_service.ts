@@ -30,8 +30,8 @@ export interface WebViewCallbacks {
   /** The page could not be reached (no answer, refused connection, timeout). HTTP error pages are loads. */
   onLoadError?(controller: WebViewController, url: string, message: string): void;
   /**
-   * Offered every navigation a same-origin page starts (links, forms, location changes) before it
-   * happens; `cancel` keeps the page as it is. Pages of other origins run sandboxed and are not asked.
+   * Offered every navigation a packaged page starts (links, forms, location changes) before it happens;
+   * `cancel` keeps the page as it is. Pages of other origins are not asked: they navigate themselves.
    */
   shouldOverrideUrlLoading?(
     controller: WebViewController,
