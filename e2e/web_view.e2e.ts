@@ -212,18 +212,37 @@ test.describe('web page', () => {
 
   /** Opens the privacy page served from its own origin and follows its link to a second page. */
   async function openPrivacyThenTerms(page: Page) {
-    await page.route(/yellowstudio\.example\//, (route) =>
-      route.fulfill({
+    let termsLoads = 0;
+    await page.route(/yellowstudio\.example\//, (route) => {
+      const terms = route.request().url().endsWith('terms.html');
+      if (terms && route.request().resourceType() === 'document') termsLoads++;
+      return route.fulfill({
         contentType: 'text/html',
-        body: route.request().url().endsWith('terms.html')
-          ? '<h1>Terms</h1>'
+        body: terms
+          ? `<h1>Terms</h1><p id="loads">${termsLoads}</p>`
           : '<h1>Our privacy policy</h1><a href="terms.html">Terms</a>',
-      }),
-    );
+      });
+    });
     await openPrivacy(page);
     await topFrame(page).getByRole('link', { name: 'Terms' }).click();
     await expect(topFrame(page).getByRole('heading', { name: 'Terms' })).toBeVisible();
   }
+
+  test('Refresh on a page another origin navigated to by itself reloads that page and keeps back in step', async ({
+    page,
+  }) => {
+    await openPrivacyThenTerms(page);
+    await expect(topFrame(page).locator('#loads')).toHaveText('1');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(topFrame(page).locator('#loads')).toHaveText('2');
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    // Still one step of its own behind it: back shows the first page, then leaves the screen.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
 
   test('back also walks the steps a page of another origin took by itself', async ({ page }) => {
     await openPrivacyThenTerms(page);

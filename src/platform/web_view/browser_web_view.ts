@@ -56,6 +56,8 @@ export class IframeWebView implements WebViewController {
   /** The session history's length when the frame last settled on a page. */
   private historyLength = 0;
   private traversingInFrame = false;
+  /** A reload of a page the frame navigated to by itself: one step back, then forward again. */
+  private reloadInFrame: 'back' | 'forward' | null = null;
   private disposed = false;
 
   constructor(
@@ -70,7 +72,16 @@ export class IframeWebView implements WebViewController {
   }
 
   async reload(): Promise<void> {
-    if (this.index >= 0) this.show(this.entries[this.index]);
+    if (this.index < 0) return;
+    if (this.selfNavigations > 0 && this.frame && !this.reloadInFrame) {
+      // The frame shows a page it navigated to by itself, whose address cannot be read from here. One of
+      // its own steps back and forward again loads that page anew and leaves the history as it was.
+      this.reloadInFrame = 'back';
+      this.options.callbacks.onProgressChanged?.(this, 10);
+      window.history.back();
+      return;
+    }
+    this.show(this.entries[this.index]);
   }
 
   async loadFile(assetFilePath: string): Promise<void> {
@@ -140,6 +151,7 @@ export class IframeWebView implements WebViewController {
     this.selfNavigations = 0;
     this.selfForward = 0;
     this.traversingInFrame = false;
+    this.reloadInFrame = null;
     const { callbacks } = this.options;
     const parsed = parseUrl(url);
     callbacks.onProgressChanged?.(this, 10);
@@ -191,6 +203,17 @@ export class IframeWebView implements WebViewController {
       if (this.disposed || !written) return;
       if (settled) {
         ownDocument = false;
+        if (this.reloadInFrame === 'back') {
+          this.reloadInFrame = 'forward';
+          window.history.forward();
+          return;
+        }
+        if (this.reloadInFrame === 'forward') {
+          this.reloadInFrame = null;
+          callbacks.onProgressChanged?.(this, 100);
+          callbacks.onLoadStop?.(this, url);
+          return;
+        }
         // A later load is the page navigating itself (or going back inside itself).
         if (this.traversingInFrame) this.traversingInFrame = false;
         else this.countStepInFrame();
