@@ -163,6 +163,8 @@ test.describe('web page', () => {
     await frame.locator('#contact').click();
     await expect(webPages(page)).toHaveCount(2);
     await expect(topFrame(page).getByRole('heading', { name: 'Contact us' })).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await screenshot(page, 'packaged-sub-page');
   });
 
   test("a location change the page's own script hands over is routed like a link", async ({ page }) => {
