@@ -117,7 +117,8 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
         title={model?.title ?? appModel.appName}
         theme={model?.theme ?? appModel.theme}
         onGoBack={() => void goBack(navigator).finally(afterGoBack)}
-        onRestart={() => appService.get().restartApp()}
+        // Loading the page again starts the app afresh, in a browser and in the native shell's web view alike.
+        onRestart={() => window.location.reload()}
       />
     );
   };

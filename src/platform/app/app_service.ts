@@ -4,8 +4,6 @@ export type AppLifecycleState = 'resumed' | 'paused';
 export interface AppService {
   /** Closes the app. */
   exitApp(): Promise<void>;
-  /** Starts the app afresh, on its first screen. */
-  restartApp(): void;
   /** Calls `handler` on each press of the system back button; answers the function that stops it. */
   onBackButton(handler: () => void | Promise<void>): () => void;
   /** Tells `listener` when the app comes to the foreground or goes to the background. */

@@ -13,10 +13,6 @@ export class BrowserAppService implements AppService {
     if (!this.target.closed) this.target.history.back();
   }
 
-  restartApp(): void {
-    this.target.location.reload();
-  }
-
   onBackButton(_handler: () => void | Promise<void>): () => void {
     return () => {};
   }

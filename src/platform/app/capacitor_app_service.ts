@@ -9,11 +9,6 @@ export class CapacitorAppService implements AppService {
     return App.exitApp();
   }
 
-  /** Loading the shell's page again starts the app from the beginning. */
-  restartApp(): void {
-    window.location.reload();
-  }
-
   onBackButton(handler: () => void | Promise<void>): () => void {
     return subscription(App.addListener('backButton', () => void handler()));
   }

@@ -36,7 +36,7 @@ function installWebView(url: string, stepsBack: number) {
     },
   });
   const exitApp = vi.fn(async () => {});
-  const app: AppService = { exitApp, restartApp: () => {}, onBackButton: () => () => {}, onLifecycle: () => () => {} };
+  const app: AppService = { exitApp, onBackButton: () => () => {}, onLifecycle: () => () => {} };
   appService.override(app);
   return { controller, created, exitApp };
 }
