@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
 
 const privacyRoute = '/website_1652270917_8b38d97ef6';
@@ -11,7 +12,7 @@ const topFrame = (page: Page): FrameLocator =>
   page.locator('.route-layer').last().frameLocator('iframe[style*="opacity: 1"]');
 
 /** A packaged page with the kinds of links a web page can hold; the privacy address is pointed at it. */
-const linksHtml = `<!doctype html><html><body>
+const linksHtml = `<!doctype html><html><head><script src="../../assets/web_view_bridge.js"></script></head><body>
   <h1>Links</h1>
   <a id="privacy" href="corvaneV3://website_1652270917_8b38d97ef6">Privacy again</a>
   <a id="contact" href="corvaneV3://website_1652270917_8b38d97ef6/contact.html">Contact</a>
@@ -47,8 +48,13 @@ async function usePackagedLinksPage(page: Page): Promise<{ loads: () => number }
     );
     await route.fulfill({ response, body });
   });
+  // The page is answered here rather than by the server, so the bridge it includes is answered here too
+  // (a page the browser took from outside may not load scripts from the machine itself).
+  await page.route(/\/assets\/web_view_bridge\.js$/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: readFileSync('public/assets/web_view_bridge.js', 'utf8') }),
+  );
   await page.route(/\/links\.html$/, (route) => {
-    loads++;
+    if (route.request().resourceType() === 'document') loads++;
     return route.fulfill({ contentType: 'text/html', body: linksHtml });
   });
   await page.addInitScript(() => {
@@ -140,7 +146,7 @@ test.describe('web page', () => {
       await topFrame(page).locator(`#${link}`).click();
       await expect(webPages(page)).toHaveCount(2);
       await expect(page.locator('.route-layer').last().locator('iframe').last()).toHaveAttribute(
-        'data-url',
+        'src',
         /quiltex_sys_corvane_error_page\.html$/,
       );
       await page.goBack();

@@ -1,4 +1,3 @@
-import { withBridge } from './web_view_bridge';
 import type {
   NavigationAction,
   NavigationKind,
@@ -10,8 +9,8 @@ import type {
 
 /** A page that has neither loaded nor been found unreachable by then counts as a failed load. */
 export const LOAD_TIMEOUT_MS = 30_000;
-/** How far the top of a page must be pulled down to ask for a refresh. */
-const PULL_THRESHOLD_PX = 80;
+/** The script a packaged page includes to hand its navigations to the web view (see that file). */
+export const WEB_VIEW_BRIDGE_PATH = 'assets/web_view_bridge.js';
 
 /**
  * Flags of every frame: it runs scripts and forms but gets an opaque origin of its own, so it can neither
@@ -36,12 +35,12 @@ export class IframeWebViewService implements WebViewService {
 /**
  * One web view. Its history is its own list of addresses: every page is shown in a fresh frame, so the
  * app's session history is left alone. Every frame is sandboxed with an opaque origin and cannot reach
- * the app. A packaged page (the app's own origin) is read by the web view and written into its frame
- * with a small script first (`webViewBridge`), which hands every navigation the page starts (links,
- * forms, location changes) to `shouldOverrideUrlLoading` by message; messages count only from the
- * frame shown, on its own channel. Whether a page of another origin can be reached is told by a request
- * of its own to the address (a refused or failed connection rejects it), and a page that has not loaded
- * after `LOAD_TIMEOUT_MS` counts as failed.
+ * the app, packaged pages included. A packaged page includes the bridge script (`WEB_VIEW_BRIDGE_PATH`),
+ * which hands the navigations the page starts (link clicks, form submissions) to
+ * `shouldOverrideUrlLoading` by message, as the page's own script may; messages count only from the
+ * frame's own window while it shows the page it was given. Whether a page can be reached is told by a
+ * request of its own to the address (a refused or failed connection rejects it), and a page that has not
+ * loaded after `LOAD_TIMEOUT_MS` counts as failed.
  */
 export class IframeWebView implements WebViewController {
   private readonly entries: string[] = [];
@@ -169,8 +168,6 @@ export class IframeWebView implements WebViewController {
     frame.referrerPolicy = 'strict-origin-when-cross-origin';
     frame.setAttribute('allow', '');
     frame.setAttribute('sandbox', this.options.javaScriptEnabled === false ? SANDBOX_WITHOUT_SCRIPTS : SANDBOX);
-    // The address shown, for people and tests looking at the page (a packaged page has no `src`).
-    frame.dataset.url = url;
     frame.style.cssText =
       'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background:transparent;opacity:0';
 
@@ -178,10 +175,8 @@ export class IframeWebView implements WebViewController {
     let settled = false;
     let reachable = false;
     let loaded = false;
-    /** Whether the frame still shows the document written into it (not one it navigated to by itself). */
+    /** Whether the frame still shows the page it was given (not one it navigated to by itself). */
     let ownDocument = true;
-    /** For a packaged page: whether its text has been written into the frame (loads before are of a blank frame). */
-    let written = !sameOrigin;
     const fail = (message: string) => {
       if (settled || this.disposed) return;
       settled = true;
@@ -200,7 +195,7 @@ export class IframeWebView implements WebViewController {
     cleanups.push(() => window.clearTimeout(timer));
 
     const onLoad = () => {
-      if (this.disposed || !written) return;
+      if (this.disposed) return;
       if (settled) {
         ownDocument = false;
         if (this.reloadInFrame === 'back') {
@@ -229,48 +224,31 @@ export class IframeWebView implements WebViewController {
     frame.addEventListener('load', onLoad);
     cleanups.push(() => frame.removeEventListener('load', onLoad));
 
-    if (sameOrigin) {
-      // A packaged page is read here and written into the frame with the bridge in front of it.
+    frame.src = url;
+    // A packaged page's bridge (or its own script) hands its navigations over by message.
+    if (sameOrigin) cleanups.push(this.listen(frame, () => ownDocument));
+    // Packaged pages may be served from the offline cache, so only another origin fails at once offline.
+    if (!sameOrigin && typeof navigator !== 'undefined' && navigator.onLine === false) {
+      queueMicrotask(() => fail('No connection'));
+    } else {
       const abort = new AbortController();
       cleanups.push(() => abort.abort());
-      cleanups.push(this.listen(frame, () => ownDocument));
-      fetch(url, { cache: 'no-cache', credentials: 'same-origin', signal: abort.signal })
-        .then((response) => response.text())
-        .then(
-          (html) => {
-            if (abort.signal.aborted) return;
-            reachable = true;
-            written = true;
-            frame.srcdoc = withBridge(html, url, PULL_THRESHOLD_PX);
-          },
-          (error: unknown) => {
-            if (!abort.signal.aborted) fail(`The page could not be loaded: ${String(error)}`);
-          },
-        );
-    } else {
-      frame.src = url;
-      if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-        queueMicrotask(() => fail('No connection'));
-      } else {
-        const abort = new AbortController();
-        cleanups.push(() => abort.abort());
-        fetch(url, {
-          mode: 'no-cors',
-          cache: 'no-store',
-          credentials: 'omit',
-          redirect: 'follow',
-          signal: abort.signal,
-        }).then(
-          () => {
-            reachable = true;
-            if (!loaded && !settled) callbacks.onProgressChanged?.(this, 50);
-            finish();
-          },
-          (error: unknown) => {
-            if (!abort.signal.aborted) fail(`The page could not be reached: ${String(error)}`);
-          },
-        );
-      }
+      fetch(url, {
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        redirect: 'follow',
+        signal: abort.signal,
+      }).then(
+        () => {
+          reachable = true;
+          if (!loaded && !settled) callbacks.onProgressChanged?.(this, 50);
+          finish();
+        },
+        (error: unknown) => {
+          if (!abort.signal.aborted) fail(`The page could not be reached: ${String(error)}`);
+        },
+      );
     }
 
     this.host.appendChild(frame);
