@@ -9,8 +9,6 @@ import type {
 
 /** A page that has neither loaded nor been found unreachable by then counts as a failed load. */
 export const LOAD_TIMEOUT_MS = 30_000;
-/** The script a packaged page includes to hand its navigations to the web view (see that file). */
-export const WEB_VIEW_BRIDGE_PATH = 'assets/web_view_bridge.js';
 
 /**
  * Flags of every frame: it runs scripts and forms but gets an opaque origin of its own, so it can neither
@@ -35,7 +33,7 @@ export class IframeWebViewService implements WebViewService {
 /**
  * One web view. Its history is its own list of addresses: every page is shown in a fresh frame, so the
  * app's session history is left alone. Every frame is sandboxed with an opaque origin and cannot reach
- * the app, packaged pages included. A packaged page includes the bridge script (`WEB_VIEW_BRIDGE_PATH`),
+ * the app, packaged pages included. A packaged page includes the bridge script (`public/assets/web_view_bridge.js`),
  * which hands the navigations the page starts (link clicks, form submissions) to
  * `shouldOverrideUrlLoading` by message, as the page's own script may; messages count only from the
  * frame's own window while it shows the page it was given. Whether a page can be reached is told by a
