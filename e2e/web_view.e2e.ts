@@ -1,5 +1,4 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
 
 const privacyRoute = '/website_1652270917_8b38d97ef6';
@@ -12,7 +11,7 @@ const topFrame = (page: Page): FrameLocator =>
   page.locator('.route-layer').last().frameLocator('iframe[style*="opacity: 1"]');
 
 /** A packaged page with the kinds of links a web page can hold; the privacy address is pointed at it. */
-const linksHtml = `<!doctype html><html><head><script src="../../assets/web_view_bridge.js"></script></head><body>
+const linksHtml = `<!doctype html><html><head><style>h1 { color: rgb(0, 128, 0); }</style></head><body>
   <h1>Links</h1>
   <a id="privacy" href="corvaneV3://website_1652270917_8b38d97ef6">Privacy again</a>
   <a id="contact" href="corvaneV3://website_1652270917_8b38d97ef6/contact.html">Contact</a>
@@ -48,13 +47,8 @@ async function usePackagedLinksPage(page: Page): Promise<{ loads: () => number }
     );
     await route.fulfill({ response, body });
   });
-  // The page is answered here rather than by the server, so the bridge it includes is answered here too
-  // (a page the browser took from outside may not load scripts from the machine itself).
-  await page.route(/\/assets\/web_view_bridge\.js$/, (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: readFileSync('public/assets/web_view_bridge.js', 'utf8') }),
-  );
   await page.route(/\/links\.html$/, (route) => {
-    if (route.request().resourceType() === 'document') loads++;
+    loads++;
     return route.fulfill({ contentType: 'text/html', body: linksHtml });
   });
   await page.addInitScript(() => {
@@ -203,6 +197,8 @@ test.describe('web page', () => {
     expect(new URL(page.url()).hostname).toBe('127.0.0.1');
     await expect(webPages(page)).toHaveCount(1);
     await expect(frame.getByRole('heading', { name: 'Links' })).toBeAttached();
+    // The page's own styles apply.
+    await expect(frame.getByRole('heading', { name: 'Links' })).toHaveCSS('color', 'rgb(0, 128, 0)');
   });
 
   test('back walks the page history before it leaves the screen', async ({ page }) => {

@@ -389,8 +389,6 @@ function contactPage(appModel, about, privacyRoute) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Contact – ${appName}</title>
-<!-- Hands the page's link clicks to the app's web view, which shows the page sandboxed. -->
-<script src="../../assets/web_view_bridge.js"></script>
 <style>
   body { margin: 0; font-family: Roboto, "Helvetica Neue", Arial, sans-serif; background: #ecb9f1; color: #3b1030; line-height: 1.5; }
   header { background: #ad2c6a; color: #f2eeee; padding: 28px 20px 20px; }

@@ -1,14 +1,14 @@
-// The bridge of a packaged page shown in the app's web view. The page runs sandboxed, with an origin of
-// its own, so the app can neither read it nor hear its navigations: this script tells the app, by
-// message to the parent window, about the navigations the page starts (link clicks, form submissions)
-// and about a pull down from the top of the page, and leaves each navigation to the app. Script links
-// (`javascript:`) are refused. A page's own location changes cannot be heard from here: a page that
-// changes its location by script posts { type: 'navigate', url } to its parent instead.
-//
-// Include it in a packaged page as <script src="…/assets/web_view_bridge.js"></script>.
+// The bridge the app's web view writes in front of every packaged page. The page runs sandboxed, with an
+// origin of its own, so the app can neither read it nor hear its navigations: this script tells the app,
+// by message to the parent window, about the navigations the page starts (link clicks, form
+// submissions) and about a pull down from the top of the page, and leaves each navigation to the app.
+// Script links (`javascript:`) are refused. A page's own location changes cannot be heard from here: a
+// page that changes its location by script posts { type: 'navigate', url } to its parent instead.
+// It also applies the page's style elements, which the web view hands over as templates.
 (function webViewBridge() {
   'use strict';
-  if (window.parent === window) return;
+  if (window.parent === window || window.__webViewBridge) return;
+  window.__webViewBridge = true;
   var PULL_THRESHOLD_PX = 80;
   var SCHEME = /^[a-z][a-z0-9+.-]*:/i;
   var post = function (message) {
@@ -31,9 +31,14 @@
       return;
     }
     var resolved = URL.canParse(anchor.href) ? new URL(anchor.href) : null;
-    // A jump inside the page stays the page's own.
-    if (resolved && inPage(resolved)) return;
     event.preventDefault();
+    if (resolved && inPage(resolved)) {
+      // A jump inside the page: the document was written into the frame, so the jump is made here.
+      var id = decodeURIComponent(resolved.hash.slice(1));
+      var element = document.getElementById(id) || document.getElementsByName(id)[0];
+      if (element) element.scrollIntoView();
+      return;
+    }
     // The address as written when it names its own scheme: parsing would lower-case it.
     post({ type: 'navigate', url: SCHEME.test(raw) ? raw : anchor.href, kind: 'link' });
   });
@@ -68,6 +73,19 @@
     pendingForms.delete(data.form);
     if (form) form.submit();
   });
+
+  // The page's style elements, handed over as templates: style sheets made here apply under the app's policy.
+  var applyStyles = function () {
+    var sheets = [];
+    document.querySelectorAll('template[data-packaged-style]').forEach(function (template) {
+      var sheet = new CSSStyleSheet();
+      sheet.replaceSync(template.content.textContent || '');
+      sheets.push(sheet);
+    });
+    if (sheets.length > 0) document.adoptedStyleSheets = document.adoptedStyleSheets.concat(sheets);
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', applyStyles);
+  else applyStyles();
 
   var pullStart = null;
   var scrollTop = function () {

@@ -20,6 +20,9 @@ const SANDBOX_WITHOUT_SCRIPTS = 'allow-forms allow-popups allow-popups-to-escape
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
+/** The script written in front of every packaged page (see that file), relative to the app's base. */
+const BRIDGE_PATH = 'assets/web_view_bridge.js';
+
 /** Web views drawn as iframes. */
 export class IframeWebViewService implements WebViewService {
   create(host: HTMLElement, options: WebViewOptions): WebViewHandle {
@@ -33,12 +36,13 @@ export class IframeWebViewService implements WebViewService {
 /**
  * One web view. Its history is its own list of addresses: every page is shown in a fresh frame, so the
  * app's session history is left alone. Every frame is sandboxed with an opaque origin and cannot reach
- * the app, packaged pages included. A packaged page includes the bridge script (`public/assets/web_view_bridge.js`),
- * which hands the navigations the page starts (link clicks, form submissions) to
- * `shouldOverrideUrlLoading` by message, as the page's own script may; messages count only from the
- * frame's own window while it shows the page it was given. Whether a page can be reached is told by a
- * request of its own to the address (a refused or failed connection rejects it), and a page that has not
- * loaded after `LOAD_TIMEOUT_MS` counts as failed.
+ * the app, packaged pages included. A packaged page is read by the web view (so that the app's offline
+ * cache serves it too) and written into its frame behind the bridge script
+ * (`public/assets/web_view_bridge.js`), which hands the navigations the page starts (link clicks, form
+ * submissions) to `shouldOverrideUrlLoading` by message, as the page's own script may; messages count
+ * only from the frame's own window while it shows the page it was given. Whether a page of another
+ * origin can be reached is told by a request of its own to the address (a refused or failed connection
+ * rejects it), and a page that has not loaded after `LOAD_TIMEOUT_MS` counts as failed.
  */
 export class IframeWebView implements WebViewController {
   private readonly entries: string[] = [];
@@ -222,34 +226,56 @@ export class IframeWebView implements WebViewController {
     frame.addEventListener('load', onLoad);
     cleanups.push(() => frame.removeEventListener('load', onLoad));
 
-    frame.src = url;
-    // A packaged page's bridge (or its own script) hands its navigations over by message.
-    if (sameOrigin) cleanups.push(this.listen(frame, () => ownDocument));
-    // Packaged pages may be served from the offline cache, so only another origin fails at once offline.
-    if (!sameOrigin && typeof navigator !== 'undefined' && navigator.onLine === false) {
-      queueMicrotask(() => fail('No connection'));
-    } else {
+    if (sameOrigin) {
+      // A packaged page is read here (through the app's offline cache when there is no network) and written
+      // into its frame, behind the bridge; the frame joins the page once it has its document.
+      cleanups.push(this.listen(frame, () => ownDocument));
       const abort = new AbortController();
       cleanups.push(() => abort.abort());
-      fetch(url, {
-        mode: 'no-cors',
-        cache: 'no-store',
-        credentials: 'omit',
-        redirect: 'follow',
-        signal: abort.signal,
-      }).then(
-        () => {
-          reachable = true;
-          if (!loaded && !settled) callbacks.onProgressChanged?.(this, 50);
-          finish();
-        },
-        (error: unknown) => {
-          if (!abort.signal.aborted) fail(`The page could not be reached: ${String(error)}`);
-        },
-      );
+      fetch(url, { credentials: 'same-origin', signal: abort.signal })
+        .then((response) => response.text())
+        .then(
+          (html) => {
+            if (abort.signal.aborted || this.disposed) return;
+            reachable = true;
+            // The address stays on the frame for people and tests; the written document takes precedence.
+            frame.setAttribute('src', url);
+            frame.srcdoc = packagedDocument(html, url, new URL(BRIDGE_PATH, this.baseUrl).href);
+            this.host.appendChild(frame);
+          },
+          (error: unknown) => {
+            if (abort.signal.aborted) return;
+            this.host.appendChild(frame);
+            fail(`The page could not be loaded: ${String(error)}`);
+          },
+        );
+    } else {
+      frame.src = url;
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+        queueMicrotask(() => fail('No connection'));
+      } else {
+        const abort = new AbortController();
+        cleanups.push(() => abort.abort());
+        fetch(url, {
+          mode: 'no-cors',
+          cache: 'no-store',
+          credentials: 'omit',
+          redirect: 'follow',
+          signal: abort.signal,
+        }).then(
+          () => {
+            reachable = true;
+            if (!loaded && !settled) callbacks.onProgressChanged?.(this, 50);
+            finish();
+          },
+          (error: unknown) => {
+            if (!abort.signal.aborted) fail(`The page could not be reached: ${String(error)}`);
+          },
+        );
+      }
+      this.host.appendChild(frame);
     }
 
-    this.host.appendChild(frame);
     this.releaseFrame = () => {
       for (const cleanup of cleanups.splice(0)) cleanup();
       // A frame that never got shown goes with its listeners.
@@ -338,4 +364,25 @@ interface BridgeMessage {
   readonly url?: unknown;
   readonly kind?: unknown;
   readonly form?: unknown;
+}
+
+/**
+ * A packaged page as it is written into its frame. The frame's document inherits the app's content
+ * security policy, which allows scripts from the app's own files only: so the page gets a base address
+ * (its relative addresses keep working), the bridge as a script file in front, and its style elements
+ * as templates the bridge applies as style sheets (style sheets made by script are not held to the
+ * policy's inline-style rule).
+ */
+export function packagedDocument(html: string, url: string, bridgeUrl: string): string {
+  const head = `<base href="${attribute(url)}"><script src="${attribute(bridgeUrl)}"></script>`;
+  const styled = html.replace(
+    /<style\b[^>]*>([\s\S]*?)<\/style>/gi,
+    (_match, css: string) => `<template data-packaged-style>${css}</template>`,
+  );
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(styled);
+  return doctype ? `${doctype[0]}${head}${styled.slice(doctype[0].length)}` : `${head}${styled}`;
+}
+
+function attribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
