@@ -7,7 +7,7 @@ import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
-const galleryRoute = '/photogallery_1652342572_a4230d0c35'; // 140 photos
+const galleryTitle = 'Mountain Peaks'; // 140 photos
 const cpuSlowdown = 4;
 
 function percentile(values, p) {
@@ -51,9 +51,9 @@ try {
   await page.goto(base);
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout: 60_000 });
   const startupMs = Date.now() - startedAt;
-  await page.evaluate((route) => {
-    void window.__appNavigator.pushNamed(route);
-  }, galleryRoute);
+  // Production builds expose no navigator handle: the gallery is opened from the drawer, as a user does.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: galleryTitle }).click();
   await page.locator('[data-photo-index="0"]').waitFor();
   await page.waitForTimeout(1500);
 

@@ -68,12 +68,21 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 }
 
-/** Pushes a named route on the root navigator, as a link inside the app would. */
+/**
+ * Pushes a named route on the root navigator, as a link inside the app would. Development builds hand
+ * tests the navigator; a production build has no such handle, so there the route is opened from the
+ * drawer of the screen on top, as a user would.
+ */
 export async function pushNamed(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const navigator = (window as unknown as { __appNavigator: { pushNamed(name: string): unknown } }).__appNavigator;
+  const pushed = await page.evaluate((route) => {
+    const navigator = (window as unknown as { __appNavigator?: { pushNamed(name: string): unknown } }).__appNavigator;
+    if (!navigator) return false;
     void navigator.pushNamed(route);
+    return true;
   }, name);
+  if (pushed) return;
+  await page.locator('.route-layer').last().getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).locator(`[data-route="${name}"]`).click();
 }
 
 /** Saves a screenshot under test-results/screens/ for people to look at. */

@@ -1,4 +1,4 @@
-import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
+import { test, expect, openApp, screenshot } from './fixtures';
 
 const dashboardRoute = '/dashboard_1641388731_4a81b34329';
 
@@ -17,24 +17,32 @@ test('the app starts on the dashboard, titled with the app name, and prints no d
   expect(debugMessages).toEqual([]);
 });
 
-test('every configured route opens its kind of screen by name, and back returns', async ({ page }) => {
+test('every configured route opens its kind of screen from the drawer, and back returns', async ({ page }) => {
   await openApp(page);
-  const routes = await page.evaluate(() => {
-    const navigator = (window as unknown as { __appNavigator: { hasRoute(name: string): boolean } }).__appNavigator;
-    return navigator ? true : false;
-  });
-  expect(routes).toBe(true);
-  const cases: Array<[string, string]> = [
-    ['/photogallery_1652304586_3d4335ad36', 'Gallery page'],
-    ['/website_1652270917_8b38d97ef6', 'Web view page'],
-    [dashboardRoute, 'Dashboard page'],
-    ['/about', 'About page'],
+  const layers = page.locator('.route-layer');
+  // The drawer's entries, each opening its route through the app's own navigation.
+  const cases: Array<[string, string, string]> = [
+    ['Wallpapers', dashboardRoute, 'Dashboard page'],
+    ['Night Skies', '/photogallery_1652304586_3d4335ad36', 'Gallery page'],
+    ['Ocean Waves', '/photogallery_1652322081_2bcbf8b20c', 'Gallery page'],
+    ['Mountain Peaks', '/photogallery_1652342572_a4230d0c35', 'Gallery page'],
+    ['Autumn Forest', '/photogallery_1652353254_e1ad9554e0', 'Gallery page'],
+    ['Neon City', '/photogallery_1652425282_11bf448164', 'Gallery page'],
+    ['Privacy policy', '/website_1652270917_8b38d97ef6', 'Web view page'],
+    ['About', '/about', 'About page'],
   ];
-  for (const [route, label] of cases) {
-    await pushNamed(page, route);
+  for (const [entry, route, label] of cases) {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await drawer.getByRole('button', { name: entry, exact: true }).click();
+    await expect(drawer).toBeHidden();
+    await expect(layers).toHaveCount(2);
+    await expect(layers.last()).toHaveAttribute('data-route', route);
     await expect(page.getByRole('main', { name: label })).toBeVisible();
+    await expect(page.getByRole('main', { name: label }).locator('h1').first()).toHaveText(entry);
     await page.goBack();
-    await expect(page.locator('.route-layer')).toHaveCount(1);
+    await expect(layers).toHaveCount(1);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   }
 });
 

@@ -69,6 +69,11 @@ test.describe('activity scaffold', () => {
   });
 
   test('the About page reads the versions, has no About action and no drawer', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    });
     await openGallery(page);
     await appBarButtons(page, 'Gallery page').nth(1).click();
     const about = page.getByRole('main', { name: 'About page' });
@@ -102,6 +107,12 @@ test.describe('activity scaffold', () => {
     const aboveLink = boxes.link.top - 8 - (boxes.button.bottom + 16 + 20 + 32);
     expect(aboveLink / aboveButton).toBeCloseTo(4, 1);
     expect(boxes.scroller.bottom - boxes.link.bottom).toBeCloseTo(20, 0);
+
+    // The configured bare e-mail address opens the mail app.
+    await about.getByRole('button', { name: 'Contact Developer' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['mailto:support@yellowstudio.example']);
 
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();

@@ -11,7 +11,7 @@ const topFrame = (page: Page): FrameLocator =>
   page.locator('.route-layer').last().frameLocator('iframe[style*="opacity: 1"]');
 
 /** A packaged page with the kinds of links a web page can hold; the privacy address is pointed at it. */
-const linksHtml = `<!doctype html><html><body>
+const linksHtml = `<!doctype html><html><head><style>h1 { color: rgb(0, 128, 0); }</style></head><body>
   <h1>Links</h1>
   <a id="privacy" href="corvaneV3://website_1652270917_8b38d97ef6">Privacy again</a>
   <a id="contact" href="corvaneV3://website_1652270917_8b38d97ef6/contact.html">Contact</a>
@@ -21,7 +21,19 @@ const linksHtml = `<!doctype html><html><body>
   <a id="unknown" href="corvaneV3://nowhere_1234567890_abcdef0123">Unknown</a>
   <a id="tel" href="TEL:123">Call</a>
   <a id="next" href="contact.html">Next page</a>
-  <button id="script" onclick="location.href='corvanev3://photogallery_1652304586_3d4335ad36'">Gallery</button>
+  <button id="script" onclick="parent.postMessage({ type: 'navigate', url: 'corvanev3://photogallery_1652304586_3d4335ad36' }, '*')">Gallery</button>
+  <a id="script-link" href="javascript:void (document.body.dataset.ran = 'yes')">Run a script</a>
+  <a id="jump" href="#end">To the end</a>
+  <button id="leave" onclick="try { top.location.href = 'https://elsewhere.example/' } catch (e) {}">Leave</button>
+  <p id="reach"></p>
+  <script>
+    const reached = [];
+    try { parent.document.title; reached.push('document'); } catch (e) {}
+    try { localStorage.setItem('written-by-page', '1'); reached.push('storage'); } catch (e) {}
+    try { if (parent.__appNavigator) reached.push('navigator'); } catch (e) {}
+    document.getElementById('reach').textContent = reached.join(', ') || 'nothing';
+  </script>
+  <p id="end" style="margin-top: 3000px">The end</p>
 </body></html>`;
 
 async function usePackagedLinksPage(page: Page): Promise<{ loads: () => number }> {
@@ -36,7 +48,7 @@ async function usePackagedLinksPage(page: Page): Promise<{ loads: () => number }
     await route.fulfill({ response, body });
   });
   await page.route(/\/links\.html$/, (route) => {
-    if (route.request().resourceType() === 'document') loads++;
+    loads++;
     return route.fulfill({ contentType: 'text/html', body: linksHtml });
   });
   await page.addInitScript(() => {
@@ -151,13 +163,42 @@ test.describe('web page', () => {
     await frame.locator('#contact').click();
     await expect(webPages(page)).toHaveCount(2);
     await expect(topFrame(page).getByRole('heading', { name: 'Contact us' })).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await screenshot(page, 'packaged-sub-page');
   });
 
-  test('a location change made by a script is routed like a link', async ({ page }) => {
+  test("a location change the page's own script hands over is routed like a link", async ({ page }) => {
     await usePackagedLinksPage(page);
     await openPrivacy(page);
     await topFrame(page).locator('#script').click();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  });
+
+  test('a packaged page runs sandboxed: it cannot reach the app, and its script links are refused', async ({
+    page,
+  }) => {
+    await usePackagedLinksPage(page);
+    await openPrivacy(page);
+    const frame = topFrame(page);
+    // Neither the app's document, nor its storage, nor the navigator handle of development builds.
+    await expect(frame.locator('#reach')).toHaveText('nothing');
+    expect(await page.evaluate(() => localStorage.getItem('written-by-page'))).toBeNull();
+    const sandbox = await page.locator('.route-layer').last().locator('iframe').last().getAttribute('sandbox');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
+
+    await frame.locator('#script-link').click();
+    await frame.locator('#leave').click();
+    await frame.locator('#jump').click();
+    await expect(frame.locator('#end')).toBeInViewport();
+    await page.waitForTimeout(300);
+    expect(await frame.locator('body').getAttribute('data-ran')).toBeNull();
+    expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+    await expect(webPages(page)).toHaveCount(1);
+    await expect(frame.getByRole('heading', { name: 'Links' })).toBeAttached();
+    // The page's own styles apply.
+    await expect(frame.getByRole('heading', { name: 'Links' })).toHaveCSS('color', 'rgb(0, 128, 0)');
   });
 
   test('back walks the page history before it leaves the screen', async ({ page }) => {
@@ -175,18 +216,37 @@ test.describe('web page', () => {
 
   /** Opens the privacy page served from its own origin and follows its link to a second page. */
   async function openPrivacyThenTerms(page: Page) {
-    await page.route(/yellowstudio\.example\//, (route) =>
-      route.fulfill({
+    let termsLoads = 0;
+    await page.route(/yellowstudio\.example\//, (route) => {
+      const terms = route.request().url().endsWith('terms.html');
+      if (terms && route.request().resourceType() === 'document') termsLoads++;
+      return route.fulfill({
         contentType: 'text/html',
-        body: route.request().url().endsWith('terms.html')
-          ? '<h1>Terms</h1>'
+        body: terms
+          ? `<h1>Terms</h1><p id="loads">${termsLoads}</p>`
           : '<h1>Our privacy policy</h1><a href="terms.html">Terms</a>',
-      }),
-    );
+      });
+    });
     await openPrivacy(page);
     await topFrame(page).getByRole('link', { name: 'Terms' }).click();
     await expect(topFrame(page).getByRole('heading', { name: 'Terms' })).toBeVisible();
   }
+
+  test('Refresh on a page another origin navigated to by itself reloads that page and keeps back in step', async ({
+    page,
+  }) => {
+    await openPrivacyThenTerms(page);
+    await expect(topFrame(page).locator('#loads')).toHaveText('1');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(topFrame(page).locator('#loads')).toHaveText('2');
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    // Still one step of its own behind it: back shows the first page, then leaves the screen.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
 
   test('back also walks the steps a page of another origin took by itself', async ({ page }) => {
     await openPrivacyThenTerms(page);
@@ -225,7 +285,12 @@ test.describe('web page', () => {
     await openPrivacy(page);
     await expect(topFrame(page).getByRole('heading', { name: 'Links' })).toBeVisible();
     expect(links.loads()).toBe(1);
-    const frame = page.frames().find((candidate) => candidate.url().endsWith('links.html'))!;
+    const frame = (await (await page
+      .locator('.route-layer')
+      .last()
+      .locator('iframe')
+      .last()
+      .elementHandle())!.contentFrame())!;
     await frame.evaluate(() => {
       const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
       document.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(60)], changedTouches: [touch(60)] }));

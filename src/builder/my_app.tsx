@@ -7,16 +7,21 @@ import { useBuildContext } from '@/builder_base/build_context';
 import { AppModel } from '@/builder_base/models/app_model';
 import { AgreementScope } from '@/builder_base/services/agreement/agreement_scope';
 import { InterstitialPopNavigatorObserver } from '@/builder_base/services/ads/interstitial_pop_navigator_observer';
+import { reportError } from '@/builder_base/services/error_reporting';
+import { RecoveryScreen } from '@/builder_base/widgets/recovery_screen';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { RateApp } from '@/builder_base/services/rate_app';
 import { appService } from '@/platform/app';
 import { crashReportingRouteObserver } from '@/platform/crash_reporting';
 import { DirectionScope } from '@/toolkit/direction_scope';
+import { ErrorBoundary } from '@/toolkit/error_boundary';
 import { LocaleScope, localeTag, resolveLocale, textDirectionOf } from '@/toolkit/localizations';
 import { MessengerHost } from '@/toolkit/messenger/messenger';
 import { bindBrowserBack } from '@/toolkit/navigation/back_button';
+import { exposeNavigatorHandle } from '@/toolkit/navigation/debug_handle';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
+import type { Route } from '@/toolkit/navigation/route';
 import { Provider } from '@/toolkit/state/provider';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import { localesService } from '@/platform/locales';
@@ -37,6 +42,33 @@ export function routeTable(activities: readonly BaseActivity[]): Map<string, Rou
 
 export function routeModels(activities: readonly BaseActivity[]): Map<string, BaseActivityModel> {
   return new Map(activities.map((activity) => [activity.model.route, activity.model]));
+}
+
+/**
+ * The named route a route's screen belongs to: its own name, or for a page pushed as part of an activity
+ * (the photo pager, a packaged sub-page) the name of the nearest named route below it.
+ */
+function owningRouteName(navigator: NavigatorState, route: Route): string | undefined {
+  if (route.settings.name) return route.settings.name;
+  const below = navigator.history.slice(0, Math.max(0, navigator.history.indexOf(route)));
+  return below.findLast((candidate) => candidate.settings.name)?.settings.name;
+}
+
+/** How a route is named in a crash report: its name, or the named route it was pushed over. */
+export function routeReportName(navigator: NavigatorState, route: Route): string {
+  if (route.settings.name) return route.settings.name;
+  const owner = owningRouteName(navigator, route);
+  return owner ? `${owner} (anonymous page)` : 'anonymous page';
+}
+
+/** Reports a failure to build a screen, naming its route. */
+function reportScreenFailure(error: unknown, routeName: string): void {
+  void reportError(error, { exception: `Error when building the screen of ${routeName}`, route: routeName });
+}
+
+/** A back request from a recovery screen: like the device's back button, it leaves the app on the first screen. */
+async function goBack(navigator: NavigatorState): Promise<void> {
+  if (!(await navigator.maybePop())) await appService.get().exitApp();
 }
 
 /**
@@ -70,17 +102,29 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
 
   useEffect(() => {
     const unbindBrowser = bindBrowserBack(navigator);
-    const unbindDevice = appService.get().onBackButton(async () => {
-      if (!(await navigator.maybePop())) await appService.get().exitApp();
-    });
-    const debugWindow = window as unknown as { __appNavigator?: NavigatorState };
-    debugWindow.__appNavigator = navigator;
+    const unbindDevice = appService.get().onBackButton(() => goBack(navigator));
+    const hideHandle = exposeNavigatorHandle(navigator);
     return () => {
       unbindBrowser();
       unbindDevice();
-      delete debugWindow.__appNavigator;
+      hideHandle();
     };
   }, [navigator]);
+
+  const models = useMemo(() => routeModels(appModel.activities), [appModel]);
+  /** The recovery screen of a route's failed page, or (without a route) of the whole app. */
+  const recoveryScreen = (route: Route | undefined, afterGoBack = () => {}) => {
+    const model = route ? models.get(owningRouteName(navigator, route) ?? '') : undefined;
+    return (
+      <RecoveryScreen
+        title={model?.title ?? appModel.appName}
+        theme={model?.theme ?? appModel.theme}
+        onGoBack={() => void goBack(navigator).finally(afterGoBack)}
+        // Loading the page again starts the app afresh, in a browser and in the native shell's web view alike.
+        onRestart={() => window.location.reload()}
+      />
+    );
+  };
 
   return (
     <Provider token={AppModel} value={appModel}>
@@ -88,11 +132,25 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
         <DirectionScope direction={direction}>
           <ThemeProvider theme={toMuiTheme(appModel.theme, direction)}>
             <CssBaseline />
-            <MessengerHost>
-              <AgreementScope navigator={navigator}>
-                <Navigator navigator={navigator} />
-              </AgreementScope>
-            </MessengerHost>
+            <ErrorBoundary
+              fallback={(_error, reset) => recoveryScreen(undefined, reset)}
+              onError={(error) =>
+                reportScreenFailure(
+                  error,
+                  navigator.currentRoute ? routeReportName(navigator, navigator.currentRoute) : 'root',
+                )
+              }
+            >
+              <MessengerHost>
+                <AgreementScope navigator={navigator}>
+                  <Navigator
+                    navigator={navigator}
+                    errorScreen={(route) => recoveryScreen(route)}
+                    onRouteError={(route, error) => reportScreenFailure(error, routeReportName(navigator, route))}
+                  />
+                </AgreementScope>
+              </MessengerHost>
+            </ErrorBoundary>
           </ThemeProvider>
         </DirectionScope>
       </LocaleScope>

@@ -8,17 +8,15 @@ export interface AboutModelFields extends BaseActivityModelFields {
   readonly developerEmail: string;
 }
 
-/** The configuration of the About page. */
-export class AboutModel extends BaseActivityModel implements AboutModelFields {
-  readonly developerName: string;
-  readonly developerPageUrl: string;
-  readonly developerEmail: string;
+// The class below gets its fields from this interface; the base constructor sets them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AboutModel extends AboutModelFields {}
 
+/** The configuration of the About page. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AboutModel extends BaseActivityModel {
   constructor(fields: AboutModelFields) {
     super(fields);
-    this.developerName = fields.developerName;
-    this.developerPageUrl = fields.developerPageUrl;
-    this.developerEmail = fields.developerEmail;
   }
 
   get typeName(): string {

@@ -29,36 +29,26 @@ export interface BaseActivityModelFields {
   readonly nativeAdSettings?: NativeAdActivitySettings;
 }
 
-/** The configuration of one activity. Models are immutable and compared by value. */
-export abstract class BaseActivityModel implements BaseActivityModelFields {
-  readonly route: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly navigationType: string;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: ThemeData;
-  readonly bannerEnabled: boolean;
-  readonly bannerTypes: readonly string[];
-  readonly interstitialEnabled: boolean;
-  readonly interstitialTypes: readonly string[];
-  readonly nativeAdSettings?: NativeAdActivitySettings;
+/**
+ * The fields of a model, written once in its `…Fields` interface: the class takes them from there (an
+ * interface of the class's name that extends the fields) and its constructor copies them in. A field
+ * given as undefined is left out, as one not given is, so that two such models compare equal.
+ */
+export function assignModelFields(model: object, fields: object): void {
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== undefined) (model as Record<string, unknown>)[name] = value;
+  }
+}
 
+// The class below gets its fields from this interface and sets every one of them in its constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface BaseActivityModel extends BaseActivityModelFields {}
+
+/** The configuration of one activity. Models are immutable and compared by value. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class BaseActivityModel {
   constructor(fields: BaseActivityModelFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.tags = fields.tags;
-    this.navigationType = fields.navigationType;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.bannerTypes = fields.bannerTypes;
-    this.interstitialEnabled = fields.interstitialEnabled;
-    this.interstitialTypes = fields.interstitialTypes;
-    this.nativeAdSettings = fields.nativeAdSettings;
+    assignModelFields(this, fields);
   }
 
   /** The name of the model's kind ("GalleryModel"…), stable in minified builds. */
@@ -66,25 +56,6 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
 
   /** The accessibility label of the activity's whole screen. */
   abstract get pageLabel(): string;
-
-  /** The fields every kind shares, for subclasses' copy operations. */
-  protected get baseFields(): BaseActivityModelFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      tags: this.tags,
-      navigationType: this.navigationType,
-      appBarActions: this.appBarActions,
-      theme: this.theme,
-      bannerEnabled: this.bannerEnabled,
-      bannerTypes: this.bannerTypes,
-      interstitialEnabled: this.interstitialEnabled,
-      interstitialTypes: this.interstitialTypes,
-      nativeAdSettings: this.nativeAdSettings,
-    };
-  }
 
   /** Same kind and equal fields (lists element by element). Fields a kind caches are kept non-enumerable. */
   equals(other: unknown): boolean {

@@ -123,6 +123,21 @@ describe('BaseActivityWidget app bar', () => {
     const { bar, navigator } = renderScreen(new ScreenModel(fields));
     await userEvent.click(within(bar).getByRole('button', { name: 'About' }));
     expect(navigator.currentRoute?.settings.name).toBe('/about');
+
+    // From the overflow menu: the menu closes before the About screen opens over the screen.
+    const overflowing = renderScreen(
+      new ScreenModel({ ...fields, appBarActions: [action('One'), action('Two'), action('Three')] }),
+    );
+    await userEvent.click(within(overflowing.bar).getByRole('button', { name: 'Show menu' }));
+    await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'About' }));
+    expect(overflowing.navigator.history.map((route) => route.settings.name)).toEqual(['/', '/screen', '/about']);
+    const below = overflowing.navigator.history[1];
+    expect(below.willHandlePopInternally).toBe(false);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    // One back request returns to the screen, with no menu left to close first.
+    await act(() => overflowing.navigator.maybePop());
+    expect(overflowing.navigator.currentRoute).toBe(below);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
   });
 
   it.each([

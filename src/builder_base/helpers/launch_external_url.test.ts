@@ -38,4 +38,26 @@ describe('launchExternalUrl', () => {
     else await expect(launch).resolves.toBeUndefined();
     expect(asked).toEqual(opened);
   });
+
+  it.each([
+    { url: 'support@yellowstudio.example', launched: 'mailto:support@yellowstudio.example' },
+    { url: 'first.last+tag@mail.example.co.uk', launched: 'mailto:first.last+tag@mail.example.co.uk' },
+    { url: 'mailto:support@yellowstudio.example', launched: 'mailto:support@yellowstudio.example' },
+    { url: 'https://user@example.com', launched: 'https://user@example.com' },
+    { url: 'support@localhost', launched: 'support@localhost' },
+    { url: 'two@at@example.com', launched: 'two@at@example.com' },
+    { url: 'with space@example.com', launched: 'with space@example.com' },
+    { url: 'example.com/support@team', launched: 'example.com/support@team' },
+  ])('hands $url to the launcher as $launched', async ({ url, launched }) => {
+    const asked: string[] = [];
+    // A launcher that opens only well-formed addresses with a scheme, as both platforms do.
+    urlLauncher.override({
+      canLaunch: async (address) => /^[a-z]+:[^\s]+$/i.test(address),
+      launch: async (address) => (asked.push(address), true),
+    });
+    const launch = launchExternalUrl(url);
+    if (launched.includes(':')) await expect(launch).resolves.toBeUndefined();
+    else await expect(launch).rejects.toThrow(`Could not launch ${url}`);
+    expect(asked).toEqual(launched.includes(':') ? [launched] : []);
+  });
 });

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import type { BuildContext } from '@/builder_base/build_context';
 import { analyticsAgent, BrowserAnalyticsAgent } from '@/platform/analytics';
 import { crashReporting, type CrashReporting } from '@/platform/crash_reporting';
 import { NavigatorState } from '@/toolkit/navigation/navigator_state';
-import { PageRoute } from '@/toolkit/navigation/route';
+import { DialogRoute, PageRoute, type Route } from '@/toolkit/navigation/route';
 import { testModelFields } from '@/builder_base/activities/test_model_fields';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
@@ -260,6 +260,87 @@ describe('NavigationController.open and pushRoute', () => {
 
     expect(navigator.currentRoute).toBe(route);
     expect(trace).toEqual([navigationEvent]);
+  });
+
+  /** A listener that keeps every navigation waiting for its answer until `answer` is called. */
+  function slowListener(): NavigationListener & { answer(): void } {
+    const waiting: (() => void)[] = [];
+    return {
+      interceptNavigation: () => new Promise<boolean>((resolve) => waiting.push(() => resolve(false))),
+      onNavigated: () => {},
+      answer: () => waiting.splice(0).forEach((resolve) => resolve()),
+    };
+  }
+
+  it.each<{ name: string; meanwhile: (navigator: NavigatorState, gallery: Route) => void; pushed: boolean }>([
+    { name: 'pushes while the asking screen is on top', meanwhile: () => {}, pushed: true },
+    {
+      name: 'pushes with a dialog over the asking screen',
+      meanwhile: (navigator) => void navigator.push(new DialogRoute(() => 'dialog')),
+      pushed: true,
+    },
+    { name: 'drops the push once the user went back', meanwhile: (navigator) => navigator.pop(), pushed: false },
+    {
+      name: 'drops the push once another page opened over the asking screen',
+      meanwhile: (navigator) => void navigator.push(new PageRoute(() => 'other', { name: 'other' })),
+      pushed: false,
+    },
+  ])('pushRoute on behalf of a screen $name', async ({ meanwhile, pushed }) => {
+    const navigator = navigatorWith(gallery.route);
+    void navigator.pushNamed(gallery.route);
+    const screen = navigator.currentRoute!;
+    const controller = new NavigationController();
+    const listener = slowListener();
+    controller.listeners.push(listener);
+    const pager = new PageRoute(() => 'pager', { name: 'pager' });
+
+    const done = controller.pushRoute(gallery, navigator, pager, screen);
+    meanwhile(navigator, screen);
+    listener.answer();
+    await done;
+
+    expect(navigator.history.includes(pager)).toBe(pushed);
+    // A screen that was left before it asked is not served either.
+    if (!pushed) {
+      await controller.pushRoute(gallery, navigator, new PageRoute(() => 'late'), screen);
+      expect(navigator.history.map((route) => String(route))).not.toContain('PageRoute(late)');
+    }
+  });
+
+  it('ignores a second open while the first is pending, and takes the next one afterwards', async () => {
+    const navigator = navigatorWith(gallery.route);
+    const controller = new NavigationController();
+    const listener = slowListener();
+    controller.listeners.push(listener);
+    const first = new PageRoute(() => 'first', { name: 'first' });
+    const second = new PageRoute(() => 'second', { name: 'second' });
+
+    const opening = controller.pushRoute(gallery, navigator, first);
+    const ignored = controller.pushRoute(gallery, navigator, second);
+    controller.open({ navigator } as BuildContext, gallery, navigator);
+    listener.answer();
+    await Promise.all([opening, ignored]);
+
+    expect(navigator.history.map((route) => route.settings.name)).toEqual(['/', 'first']);
+    const opened = controller.pushRoute(gallery, navigator, second);
+    listener.answer();
+    await opened;
+    expect(navigator.currentRoute).toBe(second);
+  });
+
+  it('drops a held-back move whose screen the user left before the listener let it go', async () => {
+    const navigator = navigatorWith(gallery.route, '/other');
+    void navigator.pushNamed('/other');
+    const controller = new NavigationController();
+    const ads = new TracingListener('ads', 'hold');
+    controller.listeners.push(ads);
+
+    controller.open({ navigator } as BuildContext, gallery, navigator);
+    await vi.waitFor(() => expect(ads.held).toBeDefined());
+    navigator.pop();
+    ads.held?.();
+
+    expect(navigator.history.map((route) => route.settings.name)).toEqual(['/']);
   });
 
   it('is one controller for the whole process', () => {

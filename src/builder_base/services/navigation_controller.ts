@@ -2,6 +2,7 @@ import type { BaseActivityModel } from '@/builder_base/activities/base_activity_
 import type { BuildContext } from '@/builder_base/build_context';
 import type { NavigatorState } from '@/toolkit/navigation/navigator_state';
 import type { Route } from '@/toolkit/navigation/route';
+import { developerLog } from '@/toolkit/logging';
 import { reportError } from './error_reporting';
 import { logAnalyticsEvent } from './firebase/analytics';
 
@@ -39,6 +40,8 @@ export class NavigationController {
   }
 
   private readonly registered: NavigationListener[] = [];
+  /** Per navigator, the screen whose open is still pending (being decided, or its route being built). */
+  private readonly pending = new WeakMap<NavigatorState, Route>();
 
   /** The listeners in the order they are asked and told. They are only ever appended. */
   get listeners(): AppendOnlyList<NavigationListener> {
@@ -71,15 +74,54 @@ export class NavigationController {
 
   /** Moves to the activity's named route; returns as soon as the protocol has started. */
   open(_context: BuildContext, model: BaseActivityModel, navigator: NavigatorState): void {
-    void this.navigate(model, () => {
-      void navigator.pushNamed(model.route);
-    });
+    void this.openFrom(navigator, navigator.currentRoute, model, () => navigator.pushNamed(model.route));
   }
 
-  /** Pushes `route` as part of the activity `model` under the navigation protocol. */
-  pushRoute(model: BaseActivityModel, navigator: NavigatorState, route: Route): Promise<void> {
-    return this.navigate(model, () => {
-      void navigator.push(route);
-    });
+  /**
+   * Pushes `route` as part of the activity `model` under the navigation protocol, on behalf of the screen
+   * `requestedBy` (the top route when not given). A screen that built the route after some wait (its
+   * code loading) names itself, so that the push is dropped if the user has left it meanwhile.
+   */
+  pushRoute(
+    model: BaseActivityModel,
+    navigator: NavigatorState,
+    route: Route,
+    requestedBy: Route | undefined = navigator.currentRoute,
+  ): Promise<void> {
+    return this.openFrom(navigator, requestedBy, model, () => navigator.push(route));
+  }
+
+  /**
+   * An open asked for by the screen `requester`. It is ignored while another open of that screen is
+   * pending (being decided by the listeners), and the push is dropped when the screen is no longer the
+   * page on top by the time it would happen (the user went back, or another page opened over it).
+   */
+  private async openFrom(
+    navigator: NavigatorState,
+    requester: Route | undefined,
+    model: BaseActivityModel,
+    push: () => unknown,
+  ): Promise<void> {
+    if (!navigator.isOnTop(requester)) {
+      developerLog(`Dropped the open of ${String(model)}: its screen is no longer on top`, 'navigation');
+      return;
+    }
+    if (this.pending.get(navigator) === requester) {
+      developerLog(`Ignored a second open of ${String(model)} while one is pending`, 'navigation');
+      return;
+    }
+    this.pending.set(navigator, requester!);
+    try {
+      await this.navigate(model, () => {
+        if (this.pending.get(navigator) === requester) this.pending.delete(navigator);
+        if (!navigator.isOnTop(requester)) {
+          developerLog(`Dropped the open of ${String(model)}: its screen is no longer on top`, 'navigation');
+          return;
+        }
+        void push();
+      });
+    } finally {
+      if (this.pending.get(navigator) === requester) this.pending.delete(navigator);
+    }
   }
 }

@@ -19,23 +19,15 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   readonly rewardedConfig: GalleryRewardedConfig;
 }
 
-/** The configuration of one gallery of packaged photos. */
-export class GalleryModel extends BaseActivityModel implements GalleryModelFields {
-  readonly contentSource: PhotosListContentSource;
-  readonly columnsCount: number;
-  readonly tileStyle: GridTileStyle;
-  readonly showTileTitles: boolean;
-  readonly showPagerTitles: boolean;
-  readonly rewardedConfig: GalleryRewardedConfig;
+// The class below gets its fields from this interface; the base constructor sets them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface GalleryModel extends GalleryModelFields {}
 
+/** The configuration of one gallery of packaged photos. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class GalleryModel extends BaseActivityModel {
   constructor(fields: GalleryModelFields) {
     super(fields);
-    this.contentSource = fields.contentSource;
-    this.columnsCount = fields.columnsCount;
-    this.tileStyle = fields.tileStyle;
-    this.showTileTitles = fields.showTileTitles;
-    this.showPagerTitles = fields.showPagerTitles;
-    this.rewardedConfig = fields.rewardedConfig;
   }
 
   get typeName(): string {

@@ -3,7 +3,7 @@ import { reportError } from '@/builder_base/services/error_reporting';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { ImageThumbnail } from '@/gallery_utilities/widgets/image_thumbnail';
-import { useNavigator } from '@/toolkit/navigation/navigator';
+import { useNavigator, useRoute } from '@/toolkit/navigation/navigator';
 import { PageRoute } from '@/toolkit/navigation/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { PageController } from './photo_page_view_widgets/page_controller';
@@ -37,6 +37,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   showPagerTitles,
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
+  const screen = useRoute();
   const photo = photos[index];
   const open = async () => {
     try {
@@ -51,7 +52,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
           pageController={new PageController(index, 1.1)}
         />
       ));
-      await NavigationController.instance.pushRoute(model, navigator, route);
+      await NavigationController.instance.pushRoute(model, navigator, route, screen);
     } catch (error) {
       await reportError(error, { exception: `Could not open the photo pager on ${photo.title}` });
     }

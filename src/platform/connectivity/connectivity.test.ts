@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BrowserConnectivity } from './browser_connectivity';
 import { CapacitorConnectivity, connectivityKindOf } from './capacitor_connectivity';
-import { ConnectivityKind } from './index';
+import { ConnectivityKind } from './connectivity';
 import { ClientException, isNetworkError, isSocketError, SocketException, TimeoutException } from './network_errors';
 
-describe('connectivity kinds', () => {
+describe('connectivity kinds on the device', () => {
   it.each([
     [{ connected: true, connectionType: 'wifi' }, ConnectivityKind.wifi],
     [{ connected: true, connectionType: 'cellular' }, ConnectivityKind.mobile],
@@ -12,6 +13,33 @@ describe('connectivity kinds', () => {
     [{ connected: false, connectionType: 'none' }, ConnectivityKind.none],
   ] as const)('%o is %s', (status, kind) => {
     expect(connectivityKindOf(status)).toBe(kind);
+  });
+});
+
+describe('connectivity changes in a browser', () => {
+  /** A window whose navigator has the given Network Information (undefined: the API is missing). */
+  function browserWindow(connection?: { type?: string; effectiveType?: string }) {
+    const target = new EventTarget() as EventTarget & { navigator: Navigator };
+    target.navigator = (connection ? { connection } : {}) as Navigator;
+    return target as unknown as Window;
+  }
+
+  it.each([
+    { name: 'without the Network Information API', connection: undefined, kind: ConnectivityKind.wifi },
+    { name: 'with an unnamed kind', connection: { type: 'unknown' }, kind: ConnectivityKind.wifi },
+    { name: 'on a fast connection', connection: { effectiveType: '4g' }, kind: ConnectivityKind.wifi },
+    { name: 'on a wired connection', connection: { type: 'ethernet' }, kind: ConnectivityKind.wifi },
+    { name: 'on a mobile network', connection: { type: 'cellular' }, kind: ConnectivityKind.mobile },
+    { name: 'on a slow connection', connection: { effectiveType: '3g' }, kind: ConnectivityKind.mobile },
+  ])('the online event is a usable network $name', ({ connection, kind }) => {
+    const target = browserWindow(connection);
+    const kinds: ConnectivityKind[] = [];
+    const subscription = new BrowserConnectivity(target).onConnectivityChanged((next) => kinds.push(next));
+    target.dispatchEvent(new Event('offline'));
+    target.dispatchEvent(new Event('online'));
+    subscription.cancel();
+    target.dispatchEvent(new Event('online'));
+    expect(kinds).toEqual([ConnectivityKind.none, kind]);
   });
 });
 
@@ -32,10 +60,19 @@ describe('network errors', () => {
   });
 });
 
-describe('reachability probe', () => {
+describe.each([
+  {
+    name: 'in a browser',
+    create: (fetcher: typeof fetch) => new BrowserConnectivity(window, 'https://probe.example/', fetcher),
+  },
+  {
+    name: 'on the device',
+    create: (fetcher: typeof fetch) => new CapacitorConnectivity('https://probe.example/', fetcher),
+  },
+])('reachability probe $name', ({ create }) => {
   it('asks the host without reading the answer', async () => {
     const fetcher = vi.fn(async () => new Response(null, { status: 204 }));
-    expect(await new CapacitorConnectivity('https://probe.example/', fetcher).probeReachability()).toBe(true);
+    expect(await create(fetcher).probeReachability()).toBe(true);
     expect(fetcher).toHaveBeenCalledWith(
       'https://probe.example/',
       expect.objectContaining({ mode: 'no-cors', credentials: 'omit' }),
@@ -44,8 +81,6 @@ describe('reachability probe', () => {
 
   it('reports an unreachable host as a socket error', async () => {
     const fetcher = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(
-      new CapacitorConnectivity('https://probe.example/', fetcher).probeReachability(),
-    ).rejects.toBeInstanceOf(SocketException);
+    await expect(create(fetcher).probeReachability()).rejects.toBeInstanceOf(SocketException);
   });
 });

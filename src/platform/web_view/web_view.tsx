@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { WebViewCallbacks, WebViewController } from './index';
 import { webViewService } from './index';
+import type { WebViewCallbacks, WebViewController } from './web_view_service';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
 
 export interface WebViewProps {

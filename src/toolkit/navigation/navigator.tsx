@@ -1,15 +1,27 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { ErrorBoundary } from '../error_boundary';
 import type { NavigatorState } from './navigator_state';
 import type { BackHandler, Route } from './route';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
 
+export interface NavigatorProps {
+  readonly navigator: NavigatorState;
+  /**
+   * What a route shows in place of its page when building the page failed. Each route fails on its own:
+   * the others keep their pages and their state.
+   */
+  readonly errorScreen?: (route: Route, error: unknown) => ReactNode;
+  /** Told once about each failure of a route's page. */
+  readonly onRouteError?: (route: Route, error: unknown) => void;
+}
+
 /**
  * Shows a navigator's stack. Every route stays mounted and keeps its state; routes under the topmost
  * opaque route are hidden from view and from assistive technology, and only the top route is interactive.
  */
-export function Navigator({ navigator }: { navigator: NavigatorState }) {
+export function Navigator({ navigator, errorScreen, onRouteError }: NavigatorProps) {
   useSyncExternalStore(navigator.subscribe, () => navigator.version);
   const routes = navigator.history;
   let topOpaque = 0;
@@ -19,13 +31,33 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
-        <RouteLayer key={route.id} route={route} hidden={index < topOpaque} inert={index < routes.length - 1} />
+        <RouteLayer
+          key={route.id}
+          route={route}
+          hidden={index < topOpaque}
+          inert={index < routes.length - 1}
+          errorScreen={errorScreen}
+          onRouteError={onRouteError}
+        />
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function RouteLayer({ route, hidden, inert }: { route: Route; hidden: boolean; inert: boolean }) {
+interface RouteLayerProps extends Pick<NavigatorProps, 'errorScreen' | 'onRouteError'> {
+  readonly route: Route;
+  readonly hidden: boolean;
+  readonly inert: boolean;
+}
+
+function RouteLayer({ route, hidden, inert, errorScreen, onRouteError }: RouteLayerProps) {
+  const page = errorScreen ? (
+    <ErrorBoundary fallback={(error) => errorScreen(route, error)} onError={(error) => onRouteError?.(route, error)}>
+      {route.content}
+    </ErrorBoundary>
+  ) : (
+    route.content
+  );
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -41,7 +73,7 @@ function RouteLayer({ route, hidden, inert }: { route: Route; hidden: boolean; i
           pointerEvents: route.opaque ? undefined : 'none',
         }}
       >
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>{route.content}</div>
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>{page}</div>
       </div>
     </RouteContext.Provider>
   );

@@ -100,4 +100,35 @@ describe('NavigatorState', () => {
     await expect(secondClosed).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(['/home', '/gallery']);
   });
+
+  it('handles the promises of a view transition that a quick second change skips', async () => {
+    const handled: string[] = [];
+    /** A rejected promise that records whether anyone handles it. */
+    const skipped = (name: string) => {
+      const promise = Promise.reject(new DOMException('Transition was skipped', 'AbortError'));
+      const then = promise.then.bind(promise);
+      promise.then = ((...args: Parameters<typeof then>) => (handled.push(name), then(...args))) as typeof promise.then;
+      return promise;
+    };
+    const doc = document as unknown as { startViewTransition?: unknown };
+    doc.startViewTransition = (update: () => void) => {
+      update();
+      return { ready: skipped('ready'), finished: skipped('finished'), updateCallbackDone: skipped('update') };
+    };
+    try {
+      const navigator = new NavigatorState({
+        routes: new Map([['/home', () => 'home']]),
+        initialRoute: '/home',
+        animate: true,
+      });
+      const seen = vi.fn();
+      navigator.subscribe(seen);
+      void navigator.push(new PageRoute(() => 'pager'));
+      navigator.pop();
+      expect(seen).toHaveBeenCalledTimes(2);
+      expect(handled.sort()).toEqual(['finished', 'finished', 'ready', 'ready', 'update', 'update']);
+    } finally {
+      delete doc.startViewTransition;
+    }
+  });
 });

@@ -17,8 +17,14 @@ export interface NavigatorOptions {
   readonly animate?: boolean;
 }
 
+interface ViewTransition {
+  readonly ready: Promise<void>;
+  readonly finished: Promise<void>;
+  readonly updateCallbackDone: Promise<void>;
+}
+
 interface ViewTransitionDocument {
-  startViewTransition?: (update: () => void) => unknown;
+  startViewTransition?: (update: () => void) => ViewTransition;
 }
 
 /**
@@ -75,6 +81,16 @@ export class NavigatorState {
     if (!builder) throw new Error(`No route named "${name}" is registered`);
     const settings = { name, arguments: args };
     return this.push(new PageRoute<T>(() => builder(settings), settings));
+  }
+
+  /**
+   * Whether `route` is the page on top: on the stack with no page above it (dialogs above it do not
+   * count). A screen that asked for a push and is no longer on top has been left, and its push is dropped.
+   */
+  isOnTop(route: Route | undefined): boolean {
+    if (!route) return false;
+    const index = this.stack.indexOf(route);
+    return index >= 0 && this.stack.slice(index + 1).every((above) => !above.opaque);
   }
 
   canPop(): boolean {
@@ -146,7 +162,12 @@ export class NavigatorState {
     const doc = (typeof document === 'undefined' ? undefined : document) as ViewTransitionDocument | undefined;
     // Nothing is on screen before the view subscribes, so the initial route is never animated.
     if (pageChange && this.animate && this.listeners.size > 0 && doc?.startViewTransition && !prefersReducedMotion()) {
-      doc.startViewTransition(() => flushSync(notify));
+      const transition = doc.startViewTransition(() => flushSync(notify));
+      // A page change that comes before the last one's animation has run skips that animation (its
+      // promises reject with "Transition was skipped"); the change itself is applied either way.
+      for (const done of [transition.ready, transition.finished, transition.updateCallbackDone]) {
+        done?.catch(() => {});
+      }
     } else {
       notify();
     }

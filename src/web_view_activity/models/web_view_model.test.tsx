@@ -19,6 +19,10 @@ describe('WebViewModel', () => {
     expect(page().equals(page())).toBe(true);
     expect(page().hashCode).toBe(page().hashCode);
     expect(page().equals(page().copyWith({ initialUrl: 'https://example.org/other' }))).toBe(false);
+    // A field given as undefined is the same as one not given.
+    const withoutTheme = new WebViewModel({ ...base, theme: undefined, initialUrl: 'https://example.org/privacy' });
+    expect(withoutTheme.equals(page())).toBe(true);
+    expect(withoutTheme.initialUrl).toBe('https://example.org/privacy');
     const gallery = new GalleryModel({
       ...base,
       contentSource: new PhotosListContentSource([]),

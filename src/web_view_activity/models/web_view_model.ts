@@ -6,13 +6,15 @@ export interface WebViewModelFields extends BaseActivityModelFields {
   readonly initialUrl: string;
 }
 
-/** The configuration of a web page screen. */
-export class WebViewModel extends BaseActivityModel implements WebViewModelFields {
-  readonly initialUrl: string;
+// The class below gets its fields from this interface; the base constructor sets them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface WebViewModel extends WebViewModelFields {}
 
+/** The configuration of a web page screen. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class WebViewModel extends BaseActivityModel {
   constructor(fields: WebViewModelFields) {
     super(fields);
-    this.initialUrl = fields.initialUrl;
   }
 
   get typeName(): string {
@@ -26,7 +28,7 @@ export class WebViewModel extends BaseActivityModel implements WebViewModelField
   /** A copy with the given fields replaced and every other field carried over. */
   copyWith(changes: { appBarActions?: readonly AppBarAction[]; initialUrl?: string } = {}): WebViewModel {
     return new WebViewModel({
-      ...this.baseFields,
+      ...this,
       appBarActions: changes.appBarActions ?? this.appBarActions,
       initialUrl: changes.initialUrl ?? this.initialUrl,
     });

@@ -8,9 +8,15 @@ import type { NavigationListener } from '../navigation_controller';
 /** Preference that switches Firebase Analytics' own collection; absent means on. */
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
+/** What this app does with Firebase Analytics: it collects on its own; only its collection is switched. */
+export interface FirebaseAnalyticsHandle {
+  setCollectionEnabled(enabled: boolean): void;
+}
+
 /**
  * The analytics listener of the navigation protocol. It joins the navigation controller once Firebase
- * has started; it never holds a navigation back. Its enabled flag mirrors the stored preference.
+ * has started; it never holds a navigation back and sends Firebase Analytics nothing. Its enabled flag
+ * mirrors the stored preference and switches Firebase Analytics' collection.
  */
 export class Analytics implements NavigationListener {
   private static current: Analytics | undefined;
@@ -20,6 +26,8 @@ export class Analytics implements NavigationListener {
   }
 
   private enabledFlag = true;
+  /** The Firebase Analytics handle, null until Firebase has started (or where Analytics is not supported). */
+  firebaseAnalytics: FirebaseAnalyticsHandle | null = null;
   /** Completes once the stored enabled flag has been read. */
   readonly ready: Promise<void>;
 

@@ -1,4 +1,6 @@
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import { getAnalytics, isSupported, setAnalyticsCollectionEnabled } from 'firebase/analytics';
+import type { FirebaseAnalyticsHandle } from './analytics';
 
 /** The Firebase project of this app, as the console hands it out for the Android app. */
 export const firebaseOptions: FirebaseOptions = {
@@ -12,9 +14,18 @@ export const firebaseOptions: FirebaseOptions = {
 };
 
 /**
- * Initialises the default Firebase app. Firebase Analytics then collects on its own on the device; the
- * browser build does not load it, because it fetches remote scripts and this code sends it nothing.
+ * Initialises the default Firebase app, then starts Firebase Analytics where the browser supports it
+ * (its own check: cookies, IndexedDB, not an extension page), with collection switched as `collectionEnabled`
+ * says before anything is collected. Firebase Analytics then collects on its own; this code sends it
+ * nothing. Answers the Analytics handle, or null where it is not supported.
  */
-export async function initializeFirebase(): Promise<void> {
-  initializeApp(firebaseOptions);
+export async function initializeFirebase(collectionEnabled: boolean): Promise<FirebaseAnalyticsHandle | null> {
+  const app = initializeApp(firebaseOptions);
+  if (!(await isSupported())) return null;
+  const analytics = getAnalytics(app);
+  const handle: FirebaseAnalyticsHandle = {
+    setCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(analytics, enabled),
+  };
+  handle.setCollectionEnabled(collectionEnabled);
+  return handle;
 }

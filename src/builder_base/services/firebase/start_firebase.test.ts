@@ -1,5 +1,5 @@
 import { getApps } from 'firebase/app';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { preferencesService } from '@/platform/preferences';
 import { MemoryPreferencesService } from '@/platform/preferences/memory_preferences_service';
 import { developerLogEntries } from '@/toolkit/logging';
@@ -38,4 +38,23 @@ describe('startFirebase', () => {
     expect(getApps().map((app) => app.name)).toEqual(['[DEFAULT]']);
     expect([...controller.listeners]).toEqual([ads, Analytics.instance]);
   });
+
+  it.each<{ stored: Record<string, string>; collects: boolean }>([
+    { stored: {}, collects: true },
+    { stored: { FIREBASE_ANALYTICS_ENABLED: 'false' }, collects: false },
+  ])(
+    'starts Firebase Analytics with collection $collects when the store holds $stored',
+    async ({ stored, collects }) => {
+      preferencesService.override(new MemoryPreferencesService(stored));
+      const handle = { setCollectionEnabled: vi.fn() };
+      const starter = vi.fn(async () => handle);
+      firebaseStarter.override(starter);
+      const analytics = new Analytics();
+
+      await startFirebase(new NavigationController(), analytics);
+
+      expect(starter.mock.calls).toEqual([[collects]]);
+      expect(analytics.firebaseAnalytics).toBe(handle);
+    },
+  );
 });

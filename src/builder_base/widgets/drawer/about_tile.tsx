@@ -18,6 +18,7 @@ export function AboutTile() {
   const color = theme.colorScheme.primaryContainer ?? theme.colorScheme.primary;
   return (
     <ListItemButton
+      data-route={ABOUT_ROUTE}
       onClick={() => {
         navigator.pop();
         void navigator.pushNamed(ABOUT_ROUTE);

@@ -24,6 +24,7 @@ export function DrawerTile({ model }: DrawerTileProps) {
   const size = iconTheme.size ?? DEFAULT_ICON_SIZE;
   return (
     <ListItemButton
+      data-route={model.route}
       onClick={() => {
         navigator.pop();
         void NavigationController.instance.navigate(model, () => void navigator.pushNamed(model.route));

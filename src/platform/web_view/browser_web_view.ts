@@ -5,17 +5,23 @@ import type {
   WebViewHandle,
   WebViewOptions,
   WebViewService,
-} from './index';
+} from './web_view_service';
 
 /** A page that has neither loaded nor been found unreachable by then counts as a failed load. */
 export const LOAD_TIMEOUT_MS = 30_000;
-/** How far the top of a page must be pulled down to ask for a refresh. */
-const PULL_THRESHOLD_PX = 80;
 
-/** Flags of a frame showing another origin: it runs scripts and forms but gets an opaque origin of its own. */
-const CROSS_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+/**
+ * Flags of every frame: it runs scripts and forms but gets an opaque origin of its own, so it can neither
+ * read the app's document or storage nor navigate the app's window. Packaged pages are sandboxed too.
+ */
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+/** The same without scripts, for a web view that has JavaScript switched off. */
+const SANDBOX_WITHOUT_SCRIPTS = 'allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** The script written in front of every packaged page (see that file), relative to the app's base. */
+const BRIDGE_PATH = 'assets/web_view_bridge.js';
 
 /** Web views drawn as iframes. */
 export class IframeWebViewService implements WebViewService {
@@ -29,9 +35,12 @@ export class IframeWebViewService implements WebViewService {
 
 /**
  * One web view. Its history is its own list of addresses: every page is shown in a fresh frame, so the
- * app's session history is left alone. A frame of the app's own origin has every navigation it starts
- * (links, forms, location changes) intercepted and offered to `shouldOverrideUrlLoading`; a frame of
- * another origin is sandboxed with an opaque origin and cannot reach the app. Whether a page of another
+ * app's session history is left alone. Every frame is sandboxed with an opaque origin and cannot reach
+ * the app, packaged pages included. A packaged page is read by the web view (so that the app's offline
+ * cache serves it too) and written into its frame behind the bridge script
+ * (`public/assets/web_view_bridge.js`), which hands the navigations the page starts (link clicks, form
+ * submissions) to `shouldOverrideUrlLoading` by message, as the page's own script may; messages count
+ * only from the frame's own window while it shows the page it was given. Whether a page of another
  * origin can be reached is told by a request of its own to the address (a refused or failed connection
  * rejects it), and a page that has not loaded after `LOAD_TIMEOUT_MS` counts as failed.
  */
@@ -48,6 +57,8 @@ export class IframeWebView implements WebViewController {
   /** The session history's length when the frame last settled on a page. */
   private historyLength = 0;
   private traversingInFrame = false;
+  /** A reload of a page the frame navigated to by itself: one step back, then forward again. */
+  private reloadInFrame: 'back' | 'forward' | null = null;
   private disposed = false;
 
   constructor(
@@ -62,7 +73,16 @@ export class IframeWebView implements WebViewController {
   }
 
   async reload(): Promise<void> {
-    if (this.index >= 0) this.show(this.entries[this.index]);
+    if (this.index < 0) return;
+    if (this.selfNavigations > 0 && this.frame && !this.reloadInFrame) {
+      // The frame shows a page it navigated to by itself, whose address cannot be read from here. One of
+      // its own steps back and forward again loads that page anew and leaves the history as it was.
+      this.reloadInFrame = 'back';
+      this.options.callbacks.onProgressChanged?.(this, 10);
+      window.history.back();
+      return;
+    }
+    this.show(this.entries[this.index]);
   }
 
   async loadFile(assetFilePath: string): Promise<void> {
@@ -132,6 +152,7 @@ export class IframeWebView implements WebViewController {
     this.selfNavigations = 0;
     this.selfForward = 0;
     this.traversingInFrame = false;
+    this.reloadInFrame = null;
     const { callbacks } = this.options;
     const parsed = parseUrl(url);
     callbacks.onProgressChanged?.(this, 10);
@@ -148,22 +169,16 @@ export class IframeWebView implements WebViewController {
     frame.title = this.options.title;
     frame.referrerPolicy = 'strict-origin-when-cross-origin';
     frame.setAttribute('allow', '');
-    if (!sameOrigin) {
-      frame.setAttribute(
-        'sandbox',
-        this.options.javaScriptEnabled === false ? 'allow-forms allow-popups' : CROSS_ORIGIN_SANDBOX,
-      );
-    } else if (this.options.javaScriptEnabled === false) {
-      frame.setAttribute('sandbox', 'allow-same-origin');
-    }
+    frame.setAttribute('sandbox', this.options.javaScriptEnabled === false ? SANDBOX_WITHOUT_SCRIPTS : SANDBOX);
     frame.style.cssText =
       'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background:transparent;opacity:0';
-    frame.src = url;
 
     const cleanups: (() => void)[] = [];
     let settled = false;
-    let reachable = sameOrigin;
+    let reachable = false;
     let loaded = false;
+    /** Whether the frame still shows the page it was given (not one it navigated to by itself). */
+    let ownDocument = true;
     const fail = (message: string) => {
       if (settled || this.disposed) return;
       settled = true;
@@ -184,6 +199,18 @@ export class IframeWebView implements WebViewController {
     const onLoad = () => {
       if (this.disposed) return;
       if (settled) {
+        ownDocument = false;
+        if (this.reloadInFrame === 'back') {
+          this.reloadInFrame = 'forward';
+          window.history.forward();
+          return;
+        }
+        if (this.reloadInFrame === 'forward') {
+          this.reloadInFrame = null;
+          callbacks.onProgressChanged?.(this, 100);
+          callbacks.onLoadStop?.(this, url);
+          return;
+        }
         // A later load is the page navigating itself (or going back inside itself).
         if (this.traversingInFrame) this.traversingInFrame = false;
         else this.countStepInFrame();
@@ -194,20 +221,36 @@ export class IframeWebView implements WebViewController {
       }
       loaded = true;
       window.clearTimeout(timer);
-      if (sameOrigin) {
-        const document = readableDocument(frame);
-        if (!document) {
-          fail('The page could not be loaded');
-          return;
-        }
-        cleanups.push(this.intercept(frame, document));
-      }
       finish();
     };
     frame.addEventListener('load', onLoad);
     cleanups.push(() => frame.removeEventListener('load', onLoad));
 
-    if (!sameOrigin) {
+    if (sameOrigin) {
+      // A packaged page is read here (through the app's offline cache when there is no network) and written
+      // into its frame, behind the bridge; the frame joins the page once it has its document.
+      cleanups.push(this.listen(frame, () => ownDocument));
+      const abort = new AbortController();
+      cleanups.push(() => abort.abort());
+      fetch(url, { credentials: 'same-origin', signal: abort.signal })
+        .then((response) => response.text())
+        .then(
+          (html) => {
+            if (abort.signal.aborted || this.disposed) return;
+            reachable = true;
+            // The address stays on the frame for people and tests; the written document takes precedence.
+            frame.setAttribute('src', url);
+            frame.srcdoc = packagedDocument(html, url, new URL(BRIDGE_PATH, this.baseUrl).href);
+            this.host.appendChild(frame);
+          },
+          (error: unknown) => {
+            if (abort.signal.aborted) return;
+            this.host.appendChild(frame);
+            fail(`The page could not be loaded: ${String(error)}`);
+          },
+        );
+    } else {
+      frame.src = url;
       if (typeof navigator !== 'undefined' && navigator.onLine === false) {
         queueMicrotask(() => fail('No connection'));
       } else {
@@ -230,9 +273,9 @@ export class IframeWebView implements WebViewController {
           },
         );
       }
+      this.host.appendChild(frame);
     }
 
-    this.host.appendChild(frame);
     this.releaseFrame = () => {
       for (const cleanup of cleanups.splice(0)) cleanup();
       // A frame that never got shown goes with its listeners.
@@ -267,116 +310,43 @@ export class IframeWebView implements WebViewController {
     frame.style.opacity = '1';
   }
 
-  /** Offers every navigation the page starts to the callback; allowed ones become new history entries. */
-  private intercept(frame: HTMLIFrameElement, document: Document): () => void {
-    const view = frame.contentWindow;
-    if (!view) return () => {};
-    const offer = async (url: string, kind: NavigationKind, proceed?: () => void) => {
-      const decide = this.options.callbacks.shouldOverrideUrlLoading;
-      const policy = decide ? await decide(this, { url, kind } satisfies NavigationAction) : 'allow';
-      if (policy !== 'allow' || this.disposed || frame !== this.frame) return;
-      if (proceed) proceed();
-      else this.navigateFromPage(frame, url);
-    };
-
-    const onClick = (event: MouseEvent) => {
-      if (
-        event.defaultPrevented ||
-        event.button !== 0 ||
-        event.metaKey ||
-        event.ctrlKey ||
-        event.shiftKey ||
-        event.altKey
-      )
-        return;
-      const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as
-        HTMLAnchorElement | HTMLAreaElement | null;
-      if (!anchor || anchor.hasAttribute('download')) return;
-      const raw = (anchor.getAttribute('href') ?? '').trim();
-      // A script link is the page's own code, not a navigation.
-      if (/^javascript:/i.test(raw)) return;
-      event.preventDefault();
-      // Keep the address as written when it names its own scheme: parsing would lower-case it.
-      void offer(SCHEME.test(raw) ? raw : anchor.href, 'link');
-    };
-
-    let allowNextNavigation = false;
-    const onSubmit = (event: SubmitEvent) => {
-      if (event.defaultPrevented) return;
-      const form = event.target as HTMLFormElement;
-      const action = new URL(form.getAttribute('action') || document.URL, document.baseURI);
-      event.preventDefault();
-      if ((event.submitter?.getAttribute('formmethod') ?? form.method).toLowerCase() === 'post') {
-        void offer(action.href, 'form', () => {
-          allowNextNavigation = true;
-          form.submit();
-        });
+  /**
+   * Hears a packaged page (its bridge or its own script): navigations it asks for are offered to the
+   * callback (allowed ones become new history entries), a pull from the top asks for a refresh. Only
+   * messages sent by the frame's own window count, while it shows the document written into it: not a
+   * page it navigated to by itself, nor a frame inside it.
+   */
+  private listen(frame: HTMLIFrameElement, ownDocument: () => boolean): () => void {
+    const onMessage = (event: MessageEvent) => {
+      if (this.disposed || event.source === null || event.source !== frame.contentWindow || !ownDocument()) return;
+      const data = event.data as BridgeMessage | null;
+      if (typeof data !== 'object' || data === null) return;
+      if (data.type === 'pull') {
+        if (frame === this.frame) this.options.pullToRefresh?.beginRefreshing();
         return;
       }
-      action.search = new URLSearchParams(
-        new FormData(form, event.submitter) as unknown as Record<string, string>,
-      ).toString();
-      void offer(action.href, 'form');
+      const url = data.url;
+      if (data.type !== 'navigate' || typeof url !== 'string') return;
+      const kind: NavigationKind = data.kind === 'form' || data.kind === 'location' ? data.kind : 'link';
+      void this.offer(frame, url, kind, () => {
+        if (typeof data.form === 'number') {
+          // A posted form is let go by the page itself, which then loads the answer in its frame.
+          frame.contentWindow?.postMessage({ type: 'submit', form: data.form }, '*');
+        } else {
+          this.push(this.resolve(url));
+        }
+      });
     };
-
-    // The Navigation API reports location changes a page makes; browsers without it only get links and forms.
-    const navigation = (view as Window & { navigation?: Navigation }).navigation;
-    const onNavigate = (event: NavigateEvent) => {
-      if (allowNextNavigation) {
-        allowNextNavigation = false;
-        return;
-      }
-      // Jumps inside the document (anchors, history API) and downloads are not page loads.
-      if (event.navigationType === 'traverse' || event.navigationType === 'reload' || !event.cancelable) return;
-      if (event.destination.sameDocument || event.downloadRequest !== null) return;
-      event.preventDefault();
-      void offer(event.destination.url, event.formData ? 'form' : 'location');
-    };
-
-    let pullStart: number | null = null;
-    const scrollTop = () => document.scrollingElement?.scrollTop ?? 0;
-    const onTouchStart = (event: TouchEvent) => {
-      pullStart = event.touches.length === 1 && scrollTop() <= 0 ? event.touches[0].clientY : null;
-    };
-    const onTouchEnd = (event: TouchEvent) => {
-      const end = event.changedTouches[0]?.clientY;
-      if (pullStart !== null && end !== undefined && end - pullStart >= PULL_THRESHOLD_PX && scrollTop() <= 0) {
-        this.options.pullToRefresh?.beginRefreshing();
-      }
-      pullStart = null;
-    };
-
-    view.addEventListener('click', onClick);
-    view.addEventListener('submit', onSubmit);
-    navigation?.addEventListener('navigate', onNavigate);
-    document.addEventListener('touchstart', onTouchStart, { passive: true });
-    document.addEventListener('touchend', onTouchEnd, { passive: true });
-    return () => {
-      view.removeEventListener('click', onClick);
-      view.removeEventListener('submit', onSubmit);
-      navigation?.removeEventListener('navigate', onNavigate);
-      document.removeEventListener('touchstart', onTouchStart);
-      document.removeEventListener('touchend', onTouchEnd);
-    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
   }
 
-  /** An allowed navigation of a page: a jump inside the same document stays in it, anything else is a new entry. */
-  private navigateFromPage(frame: HTMLIFrameElement, address: string): void {
-    const url = this.resolve(address);
-    const current = new URL(this.entries[this.index]);
-    const next = parseUrl(url);
-    if (
-      next &&
-      next.hash &&
-      next.origin === current.origin &&
-      next.pathname === current.pathname &&
-      next.search === current.search
-    ) {
-      this.entries[this.index] = url;
-      frame.contentWindow?.location.replace(url);
-      return;
-    }
-    this.push(url);
+  private async offer(frame: HTMLIFrameElement, url: string, kind: NavigationKind, proceed: () => void) {
+    if (frame !== this.frame) return;
+    const decide = this.options.callbacks.shouldOverrideUrlLoading;
+    const policy = decide ? await decide(this, { url, kind } satisfies NavigationAction) : 'allow';
+    if (policy !== 'allow' || this.disposed || frame !== this.frame) return;
+    proceed();
   }
 }
 
@@ -388,13 +358,31 @@ function parseUrl(address: string): URL | null {
   }
 }
 
-/** The frame's document when the app may read it; null for an error page the browser drew instead. */
-function readableDocument(frame: HTMLIFrameElement): Document | null {
-  try {
-    const document = frame.contentDocument;
-    if (!document || document.URL === 'about:blank') return null;
-    return document;
-  } catch {
-    return null;
-  }
+/** What a packaged page's bridge (or the page's own script) sends. */
+interface BridgeMessage {
+  readonly type?: string;
+  readonly url?: unknown;
+  readonly kind?: unknown;
+  readonly form?: unknown;
+}
+
+/**
+ * A packaged page as it is written into its frame. The frame's document inherits the app's content
+ * security policy, which allows scripts from the app's own files only: so the page gets a base address
+ * (its relative addresses keep working), the bridge as a script file in front, and its style elements
+ * as templates the bridge applies as style sheets (style sheets made by script are not held to the
+ * policy's inline-style rule).
+ */
+export function packagedDocument(html: string, url: string, bridgeUrl: string): string {
+  const head = `<base href="${attribute(url)}"><script src="${attribute(bridgeUrl)}"></script>`;
+  const styled = html.replace(
+    /<style\b[^>]*>([\s\S]*?)<\/style>/gi,
+    (_match, css: string) => `<template data-packaged-style>${css}</template>`,
+  );
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(styled);
+  return doctype ? `${doctype[0]}${head}${styled.slice(doctype[0].length)}` : `${head}${styled}`;
+}
+
+function attribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
