@@ -5,9 +5,10 @@
 // figures go to bench/results/bench.json.
 //
 //   npm run bench                       build, warm-up, then 5 runs of each
-//   npm run bench -- --runs 1           a quick run
+//   npm run bench -- --runs 1           a quick run (add --no-warm-up to skip the warm-up)
 //   npm run bench -- --no-build         reuse dist/
 //   npm run bench -- --port 5205        serve on another port (default 4390, or BENCH_PORT)
+//   npm run bench -- --no-build --dist other/dir   measure another build of the app
 import { chromium, devices } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -36,11 +37,14 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     'no-build': { type: 'boolean', default: false },
+    'no-warm-up': { type: 'boolean', default: false },
     port: { type: 'string', default: process.env.BENCH_PORT ?? '4390' },
+    dist: { type: 'string', default: 'dist' },
   },
 });
 const runs = Math.max(1, Number(options.runs));
 const port = Number(options.port);
+const distDir = resolve(root, options.dist);
 const cpuSlowdown = 4;
 const profile = {
   viewport: { width: 412, height: 915 },
@@ -79,8 +83,8 @@ const { cropPhotos } = await writeBaselines({
   dashboard,
   projectRoot: root,
   cropSources: [
-    { label: '1080 × 1920', source: join(root, 'dist', photos[openedIndex].image), width: 1080, height: 1920 },
-    { label: '4000 × 6000', source: join(root, 'dist', photos[openedIndex].image), width: 4000, height: 6000 },
+    { label: '1080 × 1920', source: join(distDir, photos[openedIndex].image), width: 1080, height: 1920 },
+    { label: '4000 × 6000', source: join(distDir, photos[openedIndex].image), width: 4000, height: 6000 },
   ],
 });
 // The app and the crop baseline read the generated photos under the photos' own asset names.
@@ -88,7 +92,7 @@ const overrides = new Map([
   [`/${photos[openedIndex].image}`, cropPhotos[0].file],
   [`/${photos[bigCropIndex].image}`, cropPhotos[1].file],
 ]);
-const server = await startStaticServer({ port, appRoot: join(root, 'dist'), benchRoot: siteDir, overrides });
+const server = await startStaticServer({ port, appRoot: distDir, benchRoot: siteDir, overrides });
 const base = server.url;
 
 const chromiumPath =
@@ -213,18 +217,6 @@ async function swipeTen(page, cdp, photoIndex) {
   return { ...frameFigures(await stopFrames(page)), advanced: (await photoIndex()) - before };
 }
 
-/** Swipes the pager to photo `target`, one swipe at a time. */
-async function swipeTo(cdp, photoIndex, target) {
-  for (let i = 0; i < 30; i++) {
-    const current = await photoIndex();
-    if (current === target) return;
-    const [fromX, toX] = current < target ? [360, 60] : [60, 360];
-    await drag(cdp, { x: fromX, y: 450 }, { x: toX, y: 450 }, 8);
-    await sleep(1000);
-  }
-  throw new Error(`The pager did not reach photo ${target + 1}`);
-}
-
 /** The index of the photo whose title the app's pager shows as its heading, or -1. */
 function appPhotoIndex(page) {
   return page
@@ -297,7 +289,15 @@ async function appRun() {
       result.swipe = await swipeTen(page, cdp, () => appPhotoIndex(page));
     });
     await step(result, 'crop4000', async () => {
-      await swipeTo(cdp, () => appPhotoIndex(page), bigCropIndex);
+      // Back to the grid and in from the photo's own tile: the pager does not always follow swipes.
+      await tap(page, cdp, page.getByRole('button', { name: 'Back' }).first());
+      const tile = page.locator(`[data-photo-index="${bigCropIndex}"]`);
+      await tile.waitFor();
+      await sleep(1000);
+      await tile.scrollIntoViewIfNeeded();
+      await sleep(1000);
+      await tap(page, cdp, tile);
+      await heading(page, photos[bigCropIndex].title).waitFor();
       await sleep(2000);
       await appCrop(page, cdp, result, 'crop4000');
     });
@@ -434,7 +434,7 @@ async function cropBaseline(photo) {
 
 const raw = { app: [], a: [], b: [], c: [], d: [], e1080: [], e4000: [] };
 try {
-  for (let run = 0; run <= runs; run++) {
+  for (let run = options['no-warm-up'] ? 1 : 0; run <= runs; run++) {
     const label = run === 0 ? 'warm-up' : `run ${run}/${runs}`;
     const started = Date.now();
     const app = await appRun();
@@ -611,7 +611,7 @@ const lines = [
   ),
 ];
 console.log(
-  `\n${runs} alternating runs after a warm-up; medians (min–max); Chromium ${version}, ${profile.viewport.width} × ${profile.viewport.height} at ${profile.deviceScaleFactor}, touch, CPU ÷${cpuSlowdown}\n`,
+  `\n${runs} alternating runs${options['no-warm-up'] ? '' : ' after a warm-up'}; medians (min–max); Chromium ${version}, ${profile.viewport.width} × ${profile.viewport.height} at ${profile.deviceScaleFactor}, touch, CPU ÷${cpuSlowdown}\n`,
 );
 console.log(lines.join('\n'));
 mkdirSync(join(root, 'bench/results'), { recursive: true });
