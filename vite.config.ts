@@ -14,7 +14,15 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: Boolean(process.env.PORT) },
   preview: { port: Number(process.env.PORT ?? 4173) },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+    // Fonts stay files: inlined as base64 they would sit in the render-blocking stylesheet, fetched before
+    // the first paint whether or not a page uses them (the unicode ranges let the browser fetch only the
+    // subsets it needs).
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -291,9 +291,12 @@ async function appRun() {
     await step(result, 'crop4000', async () => {
       // Back to the grid and in from the photo's own tile: the pager does not always follow swipes.
       await tap(page, cdp, page.getByRole('button', { name: 'Back' }).first());
+      await page.locator('[data-photo-index="0"]').waitFor();
+      await sleep(1000);
+      // The grid builds only the tiles near the visible area: bring the photo's row into view first.
+      await scrollToTop(page, Math.floor(bigCropIndex / (gallery.columnsCount ?? 2)) * 150);
       const tile = page.locator(`[data-photo-index="${bigCropIndex}"]`);
       await tile.waitFor();
-      await sleep(1000);
       await tile.scrollIntoViewIfNeeded();
       await sleep(1000);
       await tap(page, cdp, tile);

@@ -121,12 +121,17 @@ export function scrollState(page) {
   });
 }
 
-/** Scrolls the main scroller back to its top at once. */
-export function scrollToTop(page) {
-  return page.evaluate(() => {
-    for (const element of [document.scrollingElement, ...document.querySelectorAll('*')])
+/** Scrolls every scrolled element back to its top at once, or the main scroller to `offset`. */
+export function scrollToTop(page, offset = 0) {
+  return page.evaluate((offset) => {
+    let main = document.scrollingElement;
+    for (const element of [document.scrollingElement, ...document.querySelectorAll('*')]) {
       if (element.scrollTop > 0) element.scrollTop = 0;
-  });
+      const range = element.scrollHeight - element.clientHeight;
+      if (range > main.scrollHeight - main.clientHeight && element.clientHeight > 200) main = element;
+    }
+    if (offset > 0) main.scrollTop = offset;
+  }, offset);
 }
 
 /**
