@@ -42,7 +42,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    // Fonts stay files (the content security policy allows no data: fonts); other small assets may inline.
+    // Fonts stay files: the content security policy allows no data: fonts, and inlined as base64 they would
+    // sit in the render-blocking stylesheet, fetched before the first paint whether or not a page uses them
+    // (the unicode ranges let the browser fetch only the subsets it needs).
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
   },
   test: {
