@@ -62,3 +62,18 @@ export function developerLogLines(page: Page, name: string): string[] {
   });
   return lines;
 }
+
+/** Imports one of the app's own modules in the page: the very instance the app loaded (dev server). */
+export async function withAppModule<T>(page: Page, path: string, use: string): Promise<T> {
+  return page.evaluate(
+    async ([modulePath, body]) => {
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .find((name) => new URL(name).pathname === modulePath);
+      const module: unknown = await import(/* @vite-ignore */ loaded ?? modulePath);
+      return new Function('module', `return (${body})(module);`)(module) as T;
+    },
+    [path, use] as const,
+  );
+}
