@@ -146,7 +146,9 @@ export class NavigatorState {
     const doc = (typeof document === 'undefined' ? undefined : document) as ViewTransitionDocument | undefined;
     // Nothing is on screen before the view subscribes, so the initial route is never animated.
     if (pageChange && this.animate && this.listeners.size > 0 && doc?.startViewTransition && !prefersReducedMotion()) {
-      doc.startViewTransition(() => flushSync(notify));
+      const transition = doc.startViewTransition(() => flushSync(notify)) as { ready?: Promise<unknown> } | undefined;
+      // A page change that starts before this one is ready skips it and rejects its `ready`: expected, no error.
+      transition?.ready?.catch(() => {});
     } else {
       notify();
     }
