@@ -21,6 +21,7 @@ async function countResources(page: Page): Promise<void> {
       if (id === undefined) ids.set(value, (id = ++nextId));
       return id;
     };
+    const delays = new Map<unknown, number>();
     const live = {
       listeners: () => {
         let count = 0;
@@ -32,7 +33,8 @@ async function countResources(page: Page): Promise<void> {
         }
         return count;
       },
-      timeouts: new Set<unknown>(),
+      // Timeouts longer than a second: shorter ones come and go with frames, animations and polls.
+      timeouts: () => [...delays.values()].filter((delay) => delay > 1000).length,
       intervals: new Set<unknown>(),
       urls: new Set<string>(),
     };
@@ -65,17 +67,17 @@ async function countResources(page: Page): Promise<void> {
     window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
       const id = set(
         (...inner: unknown[]) => {
-          live.timeouts.delete(id);
+          delays.delete(id);
           if (typeof handler === 'function') handler(...inner);
         },
         delay,
         ...args,
       );
-      live.timeouts.add(id);
+      delays.set(id, delay ?? 0);
       return id;
     }) as typeof window.setTimeout;
     window.clearTimeout = ((id?: number) => {
-      live.timeouts.delete(id);
+      delays.delete(id);
       clear(id);
     }) as typeof window.clearTimeout;
     window.setInterval = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
@@ -113,12 +115,12 @@ async function resources(page: Page): Promise<Resources> {
   const counts = await page.evaluate(() => {
     const live = (
       window as unknown as {
-        __live: { listeners: () => number; timeouts: Set<unknown>; intervals: Set<unknown>; urls: Set<string> };
+        __live: { listeners: () => number; timeouts: () => number; intervals: Set<unknown>; urls: Set<string> };
       }
     ).__live;
     return {
       listeners: live.listeners(),
-      timeouts: live.timeouts.size,
+      timeouts: live.timeouts(),
       intervals: live.intervals.size,
       objectUrls: live.urls.size,
     };
@@ -145,11 +147,18 @@ async function collectedHeap(page: Page): Promise<number> {
 }
 
 /** Opens the long gallery, a photo in its pager, and goes back twice to the dashboard. */
-async function galleryAndPager(page: Page, index: number): Promise<void> {
+async function galleryAndPager(page: Page, index: number, crop = false): Promise<void> {
   await pushNamed(page, longGallery);
   await expect(page.locator('[data-photo-index="0"]')).toBeVisible();
   await pageTransitionDone(page);
-  await openPhoto(page, index);
+  const title = await openPhoto(page, index);
+  if (crop) {
+    // The crop screen shows the photo through an object URL, which must go with the screen.
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByRole('main', { name: `Crop ${title}` })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  }
   await page.keyboard.press('Escape');
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
   await pageTransitionDone(page);
@@ -159,7 +168,9 @@ async function galleryAndPager(page: Page, index: number): Promise<void> {
   await pageTransitionDone(page);
 }
 
-test('opening and closing the 140-photo gallery and its pager 30 times leaks nothing', async ({ page }) => {
+test('opening and closing the 140-photo gallery and its pager 30 times (the crop screen every fifth) leaks nothing', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await countResources(page);
   // Without page-change animations the rounds take a third of the time; screens open and close the same.
@@ -167,17 +178,16 @@ test('opening and closing the 140-photo gallery and its pager 30 times leaks not
   await openApp(page);
   // A few rounds first, so that code, fonts, caches and the bounded logs (developer log, crash-report
   // breadcrumbs, recent analytics events) are in place and full.
-  for (let round = 0; round < 10; round++) await galleryAndPager(page, round % 4);
+  for (let round = 0; round < 10; round++) await galleryAndPager(page, round % 4, round === 0);
   await page.waitForTimeout(500);
   const before = await resources(page);
   const heapBefore = await collectedHeap(page);
   const started = Date.now();
-  for (let round = 1; round <= Number(process.env.LEAK_ROUNDS ?? 30); round++) await galleryAndPager(page, round % 4);
+  for (let round = 1; round <= 30; round++) await galleryAndPager(page, round % 4, round % 5 === 0);
   test.info().annotations.push({ type: 'rounds', description: `30 rounds in ${Date.now() - started} ms` });
   await page.waitForTimeout(500);
   await expect.poll(() => resources(page)).toEqual(before);
   const heapAfter = await collectedHeap(page);
   test.info().annotations.push({ type: 'heap', description: `${heapBefore} → ${heapAfter} bytes` });
-  console.log(JSON.stringify({ before, heapBefore, heapAfter, ms: Date.now() - started }));
   expect(heapAfter).toBeLessThan(heapBefore * 1.1);
 });
