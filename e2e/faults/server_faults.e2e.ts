@@ -160,12 +160,16 @@ test.describe('a crash-reporting ingest that refuses events', () => {
     await openApp(page);
     await raise(page, 'first fault');
     await expect.poll(() => bodies.length).toBeGreaterThan(0);
+    // What was already on its way when the first refusal came back (a busy phone sends a few at once).
+    await page.waitForTimeout(300);
+    const sent = bodies.length;
     await raise(page, 'second fault');
     await openFromDrawer(page, 'Night Skies');
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
     await page.waitForTimeout(500);
-    // The first request was told to wait ten minutes: it is the only one.
-    expect(bodies).toHaveLength(1);
+    // Told to wait ten minutes, the transport sends nothing more.
+    expect(bodies).toHaveLength(sent);
+    expect(carrying(bodies, 'second fault')).toEqual([]);
   });
 });
 
