@@ -2,11 +2,11 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { developerLog } from '@/toolkit/logging';
+import { fileSystem } from './files';
 
 /**
  * One harmless call per Capacitor plugin the app uses. In a browser a plugin's code is a chunk of its
@@ -16,7 +16,8 @@ export const pluginWarmUps: ReadonlyMap<string, () => Promise<unknown>> = new Ma
   ['@capacitor/app', () => App.getState()],
   ['@capacitor/app-launcher', () => AppLauncher.canOpenUrl({ url: 'https://example.com/' })],
   ['@capacitor/device', () => Device.getInfo()],
-  ['@capacitor/filesystem', () => Filesystem.getUri({ directory: Directory.Cache, path: '' })],
+  // Through the files service, which checks the browser's file database before the plugin opens it.
+  ['@capacitor/filesystem', () => fileSystem.get().temporaryDirectory()],
   ['@capacitor/network', () => Network.getStatus()],
   ['@capacitor/preferences', () => Preferences.keys()],
   ['@capacitor/share', () => Share.canShare()],

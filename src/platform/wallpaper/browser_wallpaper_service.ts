@@ -36,8 +36,9 @@ export class BrowserWallpaperService implements WallpaperService, WallpaperPrevi
 
   async wallpaper(screen: DeviceScreen): Promise<Blob | null> {
     try {
-      const path = await this.pathOf(screen);
-      return new Blob([(await this.files().readBytes(path)) as BlobPart]);
+      const bytes = await this.files().readBytes(await this.pathOf(screen));
+      // A stored entry that is not a picture (a damaged or foreign file) counts as no wallpaper.
+      return (await this.decodes(bytes)) ? new Blob([bytes as BlobPart]) : null;
     } catch {
       return null;
     }

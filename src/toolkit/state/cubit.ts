@@ -2,6 +2,13 @@ import { equals } from '../equals';
 
 export type StateListener<S> = (state: S) => void;
 
+/** State holders created and not yet closed, counted in development builds only (leak tests read it). */
+let openStateHolders = 0;
+
+export function openStateHolderCount(): number {
+  return openStateHolders;
+}
+
 /**
  * A state holder that announces immutable states. A state equal by value to the current one is not
  * announced, and nothing is announced after `close`.
@@ -13,6 +20,7 @@ export class Cubit<S> {
 
   constructor(initialState: S) {
     this.current = initialState;
+    if (import.meta.env.DEV) openStateHolders++;
   }
 
   get state(): S {
@@ -40,6 +48,7 @@ export class Cubit<S> {
 
   /** Closes the holder: listeners are dropped and later emits are ignored. Subclasses release their resources. */
   close(): void | Promise<void> {
+    if (import.meta.env.DEV && !this.closed) openStateHolders--;
     this.closed = true;
     this.listeners.clear();
   }

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from '../fixtures';
+import { pageTransitionDone, withAppModule } from './steps';
+
+/** Opens a gallery from the drawer, which goes through the navigation protocol (and its ad decision). */
+async function openFromDrawer(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).last().click();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name }).click();
+  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  await pageTransitionDone(page);
+}
+
+/** Counts the interstitial loads the app asks the ads SDK for, from now on. */
+async function countInterstitialLoads(page: Page): Promise<() => Promise<number>> {
+  await withAppModule(
+    page,
+    '/src/platform/ads/browser_ads_sdk.ts',
+    `(module) => {
+      const load = module.BrowserAdsSdk.prototype.loadInterstitialAd;
+      window.__interstitialLoads = 0;
+      module.BrowserAdsSdk.prototype.loadInterstitialAd = function (options) {
+        window.__interstitialLoads++;
+        return load.call(this, options);
+      };
+    }`,
+  );
+  return () => page.evaluate(() => (window as unknown as { __interstitialLoads: number }).__interstitialLoads);
+}
+
+test.describe('interstitial loads that fail again and again', () => {
+  test.use({ adsTestMode: { loadsFail: true, loadDelayMs: 10 } });
+
+  test('no new load within 30 s of a failure, one after, and every navigation arrives at once', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    // The first load of the start has failed by now.
+    await page.waitForTimeout(300);
+    const loads = await countInterstitialLoads(page);
+    const galleries = ['Night Skies', 'Ocean Waves'];
+    for (let round = 0; round < 6; round++) {
+      await openFromDrawer(page, galleries[round % 2]);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await pageTransitionDone(page);
+    }
+    expect(await loads()).toBe(0);
+    await page.clock.fastForward(31_000);
+    await openFromDrawer(page, 'Night Skies');
+    await expect.poll(loads).toBe(1);
+    // That load failed too: the next 30 s bring none, however often the user moves.
+    await page.keyboard.press('Escape');
+    await pageTransitionDone(page);
+    await openFromDrawer(page, 'Ocean Waves');
+    expect(await loads()).toBe(1);
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+    await expect(page.locator('.route-layer')).toHaveCount(2);
+  });
+});
+
+test.describe('without the "ump_outdate" channel', () => {
+  // Ads would fill if they were set up.
+  test.use({ adsTestMode: { loadDelayMs: 10 } });
+
+  test('the app starts without ads and every screen opens', async ({ page }) => {
+    // A platform side that does not know the channel.
+    await page.route(/\/src\/platform\/method_channel\/browser_method_channels\.ts/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/ump_outdate:\s*\{[^}]*\},?/, '');
+      await route.fulfill({ response, body });
+    });
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await openApp(page);
+    await openFromDrawer(page, 'Night Skies');
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Test ad' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    expect(logs.filter((line) => line.startsWith(':::Admob initialize'))).toEqual([]);
+  });
+});
