@@ -122,3 +122,57 @@ test('the built page carries a policy, and every journey of the app runs without
     .poll(async () => (await violations()).map((violation) => violation.directive))
     .toContain('script-src-elem');
 });
+
+test.describe('with ads filling, in a country that asks for consent', () => {
+  test.use({ locale: 'de-DE', adsTestMode: { loadDelayMs: 50 } });
+
+  test('consent, search, an interstitial, the banner and the rate prompt run without a violation', async ({
+    page,
+    context,
+  }) => {
+    const violations = await recordViolations(page);
+    const reports: string[] = [];
+    await context.route(/^https:\/\/reporting\.appbuilder\.example\//, async (route) => {
+      reports.push(route.request().url());
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":true}' });
+    });
+    const firstStart = Date.now();
+    await page.clock.setFixedTime(firstStart);
+    await page.goto('/');
+
+    const form = page.getByRole('dialog', { name: 'Consent form' });
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toBeHidden();
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+
+    // Search from the dashboard's bar.
+    await dashboard.locator('header').getByRole('button', { name: 'Search' }).click();
+    await page.keyboard.type('photo');
+    await expect(dashboard.getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveCount(5);
+    await page.keyboard.press('Escape');
+    await expect(dashboard.getByRole('region', { name: 'Search results' })).toHaveCount(0);
+
+    // The first gallery waits behind an interstitial; the gallery carries a banner.
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation').getByText('Night Skies').click();
+    const advert = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(advert).toBeVisible();
+    await advert.getByRole('button', { name: 'Close ad' }).click();
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await expect(gallery).toBeVisible();
+    await expect(gallery.getByRole('img', { name: 'Test ad' })).toBeVisible();
+    await expect.poll(() => reports.some((url) => url.includes('/v3/event/'))).toBe(true);
+
+    // A start more than three days after the first asks for a rating.
+    await page.clock.setFixedTime(firstStart + 3 * 24 * 60 * 60 * 1000 + 60_000);
+    await page.reload();
+    const rate = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(rate).toBeVisible();
+    await rate.getByRole('button', { name: 'Maybe later' }).click();
+    await expect(rate).toBeHidden();
+
+    expect(await violations()).toEqual([]);
+  });
+});
