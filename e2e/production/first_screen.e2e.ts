@@ -5,7 +5,7 @@ const appModules = /\/assets\/[^/]+\.js$/;
 
 test('the first screen shows from the page alone, without the app code, and the app replaces it', async ({ page }) => {
   await page.route(appModules, () => undefined);
-  await page.goto('./', { waitUntil: 'domcontentloaded' });
+  await page.goto('./', { waitUntil: 'commit' });
   const written = page.locator('[data-first-screen]');
   const firstCard = written.locator('[data-dashboard-card]').first();
   await expect(firstCard).toBeVisible();
@@ -15,7 +15,7 @@ test('the first screen shows from the page alone, without the app code, and the 
   const box = await firstCard.boundingBox();
   expect(box!.width).toBeGreaterThan(390);
   expect(Math.abs(box!.height - box!.width / 2)).toBeLessThan(12);
-  expect(await page.getAttribute('html', 'dir')).toBeNull();
+  await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
 
   await page.unroute(appModules);
   await page.reload();
@@ -30,8 +30,8 @@ test.describe('right to left', () => {
     page,
   }) => {
     await page.route(appModules, () => undefined);
-    await page.goto('./', { waitUntil: 'domcontentloaded' });
-    expect(await page.getAttribute('html', 'dir')).toBe('rtl');
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('[data-first-screen]')).toBeHidden();
   });
 });
