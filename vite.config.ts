@@ -44,6 +44,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    // One stylesheet, linked from the page: the first screen written into it at build time needs the
+    // styles of the components in the start-up chunk before that chunk has loaded.
+    cssCodeSplit: false,
     // Fonts stay files (the content security policy allows no data: fonts); other small assets may inline.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
   },

@@ -15,6 +15,11 @@ test('the first screen shows from the page alone, without the app code, and the 
   const box = await firstCard.boundingBox();
   expect(box!.width).toBeGreaterThan(390);
   expect(Math.abs(box!.height - box!.width / 2)).toBeLessThan(12);
+  // The card's own styles are there: the picture covers the card and the title sits inside it.
+  const picture = (await firstCard.locator('img').boundingBox())!;
+  expect(Math.abs(picture.height - box!.height)).toBeLessThan(6);
+  const title = (await firstCard.getByText('Night Skies').boundingBox())!;
+  expect(title.y + title.height).toBeLessThan(box!.y + box!.height);
   await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
 
   await page.unroute(appModules);
