@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
 import { adsInitialisation } from '@/builder_base/services/ads/ads_initialisation';
 import { logAppLaunch, setUpAnalytics } from '@/builder_base/services/firebase/analytics';
 import { startFirebase } from '@/builder_base/services/firebase/start_firebase';
@@ -9,6 +10,9 @@ import { assertValidAppModel } from './config_check';
 import { configureCrashReportingScope, startCrashReporting } from './crash_reporting_setup';
 import { MyApp } from './my_app';
 import { StartupFailure } from './startup_failure';
+
+/** How long after the mount the other screens' code is fetched, so it does not compete with the first frames. */
+const SCREEN_PRELOAD_DELAY_MS = 500;
 
 /** Starts the app: configuration, crash reporting, ads, the root widget, then analytics. */
 export async function main(): Promise<void> {
@@ -34,6 +38,8 @@ export async function main(): Promise<void> {
     root.render(<MyApp appModel={appModel} />);
     // Plugin code the journeys need arrives while the network is there.
     void loadPluginCode();
+    // The other screens' code, once the first screen is up.
+    setTimeout(() => void preloadLazyScreens(), SCREEN_PRELOAD_DELAY_MS);
     setUpAnalytics(appModel);
     logAppLaunch(appModel);
   });
