@@ -107,17 +107,21 @@ export function firstScreenPlugin(): Plugin {
       const markup = styleAttributesToClasses(screen.html);
       const container = '<div id="root"></div>';
       if (!html.includes(container)) throw new Error(`index.html has no ${container} to render the first screen into`);
-      const head =
-        `<script src="./${DIRECTION_SCRIPT}"></script>\n` +
-        `    <style data-emotion="css ${screen.styleNames.join(' ')}">${screen.css}</style>\n` +
+      const styles =
+        `<style data-emotion="css ${screen.styleNames.join(' ')}">${screen.css}</style>\n` +
         `    <style data-first-screen-styles>${markup.css}html[dir="rtl"] [data-first-screen]{visibility:hidden}</style>\n`;
+      if (!html.includes('</title>')) throw new Error('index.html has no <title> to put the direction script after');
       // Until the app replaces it, the screen is a picture: nothing in it can be used or read out.
-      return html
-        .replace('</head>', `  ${head}  </head>`)
-        .replace(
-          container,
-          `<div id="root"><div data-first-screen aria-hidden="true" inert>${markup.html}</div></div>`,
-        );
+      return (
+        html
+          // Before the stylesheet, so that the script does not wait for it.
+          .replace('</title>', `</title>\n    <script src="./${DIRECTION_SCRIPT}"></script>`)
+          .replace('</head>', `  ${styles}  </head>`)
+          .replace(
+            container,
+            `<div id="root"><div data-first-screen aria-hidden="true" inert>${markup.html}</div></div>`,
+          )
+      );
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: DIRECTION_SCRIPT, source: script });
