@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configCheckPlugin } from './scripts/vite_config_check.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite_content_security_policy.ts';
+import { firstScreenPlugin } from './scripts/vite_first_screen.ts';
 import { SERVICE_WORKER_SOURCE, SERVICE_WORKER_SOURCE_DIR } from './src/builder/offline/offline_files.ts';
 
 export default defineConfig({
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     react(),
     configCheckPlugin(),
+    firstScreenPlugin(),
     contentSecurityPolicyPlugin(),
     // The offline service worker, production build only; the page registers it after load. The web app
     // manifest and its icons are written by the asset script.
@@ -42,6 +44,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    // One stylesheet, linked from the page: the first screen written into it at build time needs the
+    // styles of the components in the start-up chunk before that chunk has loaded.
+    cssCodeSplit: false,
     // Fonts stay files: the content security policy allows no data: fonts, and inlined as base64 they would
     // sit in the render-blocking stylesheet, fetched before the first paint whether or not a page uses them
     // (the unicode ranges let the browser fetch only the subsets it needs).

@@ -1,11 +1,14 @@
 import { createElement, type ReactNode } from 'react';
 import { BaseActivity } from '@/builder_base/activities/base_activity';
+import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import type { AboutModel } from './models/about_model';
-import { AboutActivityWidget } from './widgets/about_activity_widget';
+
+/** The About screen's code is its own chunk: the app starts without it. */
+const screen = lazyScreen(async () => (await import('./widgets/about_activity_widget')).AboutActivityWidget);
 
 /** The About page with the publisher's details. */
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected buildScreen(model: AboutModel): ReactNode {
-    return createElement(AboutActivityWidget, { model });
+    return createElement(screen.Screen, { model });
   }
 }

@@ -5,48 +5,27 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fortawesome/fontawesome-free/css/solid.min.css';
 import './app.css';
-import { createRoot } from 'react-dom/client';
-import { adsInitialisation } from '@/builder_base/services/ads/ads_initialisation';
-import { logAppLaunch, setUpAnalytics } from '@/builder_base/services/firebase/analytics';
-import { startFirebase } from '@/builder_base/services/firebase/start_firebase';
-import { loadPluginCode } from '@/platform/plugin_code';
-import { setDebugPrint } from '@/toolkit/logging';
-import { buildAppModel } from './app_model_factory';
-import { assertValidAppModel } from './config_check';
-import { configureCrashReportingScope, startCrashReporting } from './crash_reporting_setup';
-import { MyApp } from './my_app';
 import { registerServiceWorkerAfterLoad } from './offline/register_service_worker';
-import { StartupFailure } from './startup_failure';
 
-/** Starts the app: configuration, crash reporting, ads, the root widget, then analytics. */
-async function main(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container);
+/** How long start-up waits for the first frame when the page is not drawn (a tab opened in the background). */
+const FIRST_FRAME_WAIT_MS = 100;
 
-  // Reading the configuration builds every activity, model, theme and photo list.
-  const appModel = buildAppModel();
-  try {
-    assertValidAppModel(appModel);
-  } catch (error) {
-    root.render(<StartupFailure error={error} />);
-    throw error;
-  }
-
-  setDebugPrint(() => {});
-
-  await startCrashReporting(appModel);
-  // The app runner: the root is mounted once the ads are set up, which never fails.
-  void adsInitialisation(appModel).then(() => {
-    void startFirebase();
-    root.render(<MyApp appModel={appModel} />);
-    // Plugin code the journeys need arrives while the network is there.
-    void loadPluginCode();
-    setUpAnalytics(appModel);
-    logAppLaunch(appModel);
-  });
-  configureCrashReportingScope(appModel);
+/**
+ * Runs `start` once the page's first frame (the first screen written into the page by the build) has
+ * been drawn, so that neither fetching nor running the app's code holds the first paint back.
+ */
+function afterFirstFrame(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, FIRST_FRAME_WAIT_MS);
 }
 
-void main();
+afterFirstFrame(() => {
+  void import('./start_app').then(({ main }) => main());
+});
 registerServiceWorkerAfterLoad();

@@ -1,11 +1,14 @@
 import { createElement, type ReactNode } from 'react';
 import { BaseActivity } from '@/builder_base/activities/base_activity';
+import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import type { GalleryModel } from './models/gallery_model';
-import { GalleryActivityWidget } from './widgets/gallery_activity_widget';
+
+/** The gallery screen's code is its own chunk: the app starts without it. */
+const screen = lazyScreen(async () => (await import('./widgets/gallery_activity_widget')).GalleryActivityWidget);
 
 /** A gallery of packaged photos; its cards sit on the dashboard. */
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected buildScreen(model: GalleryModel): ReactNode {
-    return createElement(GalleryActivityWidget, { model });
+    return createElement(screen.Screen, { model });
   }
 }

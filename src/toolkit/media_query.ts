@@ -84,9 +84,16 @@ function getSnapshot(): MediaQueryData {
   return snapshot;
 }
 
+/** What a page rendered ahead of time (at build time, no viewport) is drawn with: no size, no insets. */
+const serverSnapshot: MediaQueryData = {
+  size: { width: 0, height: 0 },
+  padding: { top: 0, right: 0, bottom: 0, left: 0 },
+  devicePixelRatio: 1,
+};
+
 /** The viewport's size, safe-area insets and pixel ratio; re-renders when they change. */
 export function useMediaQuery(): MediaQueryData {
-  return useSyncExternalStore(subscribe, getSnapshot);
+  return useSyncExternalStore(subscribe, getSnapshot, () => serverSnapshot);
 }
 
 export function currentMediaQuery(): MediaQueryData {

@@ -3,7 +3,7 @@ import { canonicalLanguageCode } from '@/platform/locales/canonical_language_cod
 import type { Locale } from '@/toolkit/localizations';
 
 /** Languages for which the app follows the device: the right-to-left ones. */
-const rightToLeftLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+export const rightToLeftLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 const fallbackLocale: Locale = { languageCode: 'en', countryCode: 'US' };
 

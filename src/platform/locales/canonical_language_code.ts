@@ -2,7 +2,7 @@
  * Deprecated two-letter language subtags and their preferred replacements (IANA language subtag
  * registry); some platforms still report the old forms.
  */
-const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
+export const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
   in: 'id',
   iw: 'he',
   ji: 'yi',

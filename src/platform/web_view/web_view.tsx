@@ -59,7 +59,11 @@ export function WebView({
 }
 
 function PullToRefreshIndicator({ controller }: { controller: PullToRefreshController }) {
-  const refreshing = useSyncExternalStore(controller.subscribe, () => controller.isRefreshing);
+  const refreshing = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.isRefreshing,
+    () => controller.isRefreshing,
+  );
   return (
     <Paper
       elevation={4}

@@ -22,7 +22,11 @@ export interface NavigatorProps {
  * opaque route are hidden from view and from assistive technology, and only the top route is interactive.
  */
 export function Navigator({ navigator, errorScreen, onRouteError }: NavigatorProps) {
-  useSyncExternalStore(navigator.subscribe, () => navigator.version);
+  useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.version,
+    () => navigator.version,
+  );
   const routes = navigator.history;
   let topOpaque = 0;
   routes.forEach((route, index) => {
@@ -99,13 +103,21 @@ export function useRoute(): Route {
 export function useIsCurrentRoute(): boolean {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  return useSyncExternalStore(navigator?.subscribe ?? noopSubscribe, () => (route ? route.isCurrent : true));
+  return useSyncExternalStore(
+    navigator?.subscribe ?? noopSubscribe,
+    () => (route ? route.isCurrent : true),
+    () => (route ? route.isCurrent : true),
+  );
 }
 
 /** Whether a back request on this route would pop something (drives the implied back button). */
 export function useCanPop(): boolean {
   const navigator = useNavigator();
-  return useSyncExternalStore(navigator.subscribe, () => navigator.canPop());
+  return useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.canPop(),
+    () => navigator.canPop(),
+  );
 }
 
 /** Runs `handler` instead of popping while `enabled` and this component's route is on top. */

@@ -102,7 +102,11 @@ export function useMaybeProvided<T>(key: ProviderKey<T>): T | undefined {
 
 /** Rebuilds the component on every state the holder announces. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(cubit.subscribe, () => cubit.state);
+  return useSyncExternalStore(
+    cubit.subscribe,
+    () => cubit.state,
+    () => cubit.state,
+  );
 }
 
 /** Runs `listener` once per announced state, before the consumers rebuild. */

@@ -40,7 +40,11 @@ export interface AppBarWithSearchBarProps {
 function useHasRouteBelow(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  return useSyncExternalStore(navigator.subscribe, () => navigator.history.indexOf(route) > 0);
+  return useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.history.indexOf(route) > 0,
+    () => navigator.history.indexOf(route) > 0,
+  );
 }
 
 /** An activity's app bar: leading control, title, actions by the overflow rule, and the search bar slot. */

@@ -51,7 +51,11 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const searchBar = useCubitState(useProvided(SearchBarBloc));
   const searchQuery = useProvided(SearchQueryCubit);
   // Only the switch between the cards and the results rebuilds the container, not every search state.
-  const showResults = useSyncExternalStore(searchQuery.subscribe, () => showsResults(searchQuery.state));
+  const showResults = useSyncExternalStore(
+    searchQuery.subscribe,
+    () => showsResults(searchQuery.state),
+    () => showsResults(searchQuery.state),
+  );
   const onSearch = useSearchCallback(model, searchQuery);
   const actions = useMemo(() => scaffoldActions(model), [model]);
 

@@ -1,8 +1,19 @@
 import { useCallback } from 'react';
 import { SearchType, type BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import type { BaseActivity } from '@/builder_base/activities/base_activity';
 import { useAppModel } from '@/builder_base/build_context';
-import { ActivityTagsSearchRepository } from '@/builder_base/services/search/activity_tags_search_repository';
 import type { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
+import type { SearchRepository } from '@/builder_base/services/search/search_repository';
+
+/** The tag search, with its matching library, is its own chunk: fetched with the first search. */
+const loadTagSearch = () => import('@/builder_base/services/search/activity_tags_search_repository');
+
+/** The tag search over `activities`, once its code has arrived. */
+function tagSearch(activities: readonly BaseActivity[]): SearchRepository {
+  return {
+    search: async (query) => new (await loadTagSearch()).ActivityTagsSearchRepository(activities).search(query),
+  };
+}
 
 /**
  * What a screen does with the text of its search bar: a tag search over the app's activities on every
@@ -14,7 +25,7 @@ export function useSearchCallback(model: BaseActivityModel, cubit: SearchQueryCu
   return useCallback(
     (text: string) => {
       if (searchType !== SearchType.activityTags) return;
-      void cubit.search(text, new ActivityTagsSearchRepository(appModel.activities));
+      void cubit.search(text, tagSearch(appModel.activities));
     },
     [searchType, cubit, appModel],
   );
