@@ -11,10 +11,15 @@ async function openFromDrawer(page: Page, name: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name }).click();
 }
 
-/** Every console line the page writes, in order. */
+/**
+ * Every line the page writes to the console log, in order. The app's console log is `console.log`; the
+ * errors and warnings that libraries (Firebase, the browser) print are not the app's lines.
+ */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
   return lines;
 }
 
