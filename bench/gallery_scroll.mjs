@@ -267,10 +267,16 @@ const median = (values) => {
   return numbers.length % 2 ? numbers[middle] : (numbers[middle - 1] + numbers[middle]) / 2;
 };
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-});
+// BENCH_DIST serves another build folder than dist/, to compare builds side by side.
+const outDir = process.env.BENCH_DIST ?? 'dist';
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+);
 const chromiumPath =
   process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 let browser;
