@@ -15,6 +15,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const tracing = process.env.BENCH_TRACE === '1';
+// BENCH_SKIP_SCROLL=1 leaves out the flings (for quick looks at the pager); BENCH_OPEN_TRACE=1 writes a
+// trace of opening the photo to bench/results/open.trace.json.
+const skipScroll = process.env.BENCH_SKIP_SCROLL === '1';
+const openTrace = process.env.BENCH_OPEN_TRACE === '1';
 const galleryRoute = '/photogallery_1652342572_a4230d0c35'; // 140 photos
 const cpuSlowdown = 4;
 const phone = {
@@ -130,7 +134,11 @@ async function measure(browser, base) {
     (route) => route.fulfill({ status: 204 }),
   );
   // Ads fill nothing, so that no interstitial stands in front of the pager.
-  await context.addInitScript(() => localStorage.setItem('adsTestMode', JSON.stringify({ loadsFail: true })));
+  // Room for every resource entry: the photo's request is looked up after the whole scroll.
+  await context.addInitScript(() => {
+    localStorage.setItem('adsTestMode', JSON.stringify({ loadsFail: true }));
+    performance.setResourceTimingBufferSize(10_000);
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -165,25 +173,28 @@ async function measure(browser, base) {
           ? { top: element.scrollTop, max: element.scrollHeight - element.clientHeight }
           : { top: 0, max: 0 };
       });
-    if (tracing) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
-    await startFrames(page);
-    let flings = 0;
-    for (let i = 0; i < 30; i++) {
-      await fling(700, 200);
-      flings++;
-      const { top, max } = await scroller();
-      if (top >= max - 2) break;
+    if (!skipScroll) await flingWholeGrid();
+    async function flingWholeGrid() {
+      if (tracing) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+      await startFrames(page);
+      let flings = 0;
+      for (let i = 0; i < 30; i++) {
+        await fling(700, 200);
+        flings++;
+        const { top, max } = await scroller();
+        if (top >= max - 2) break;
+      }
+      const bottom = await scroller();
+      for (let i = 0; i < 30; i++) {
+        await fling(200, 700);
+        flings++;
+        if ((await scroller()).top <= 0) break;
+      }
+      result.fling = { ...(await stopFrames(page)), flings, reachedEnd: bottom.top >= bottom.max - 2 };
+      if (tracing) result.fling.trace = traceTotals(JSON.parse((await browser.stopTracing()).toString('utf8')));
+      result.tilesInDom = await page.locator('[data-photo-index]').count();
+      result.memoryMb = await rendererMemory(browser, page);
     }
-    const bottom = await scroller();
-    for (let i = 0; i < 30; i++) {
-      await fling(200, 700);
-      flings++;
-      if ((await scroller()).top <= 0) break;
-    }
-    result.fling = { ...(await stopFrames(page)), flings, reachedEnd: bottom.top >= bottom.max - 2 };
-    if (tracing) result.fling.trace = traceTotals(JSON.parse((await browser.stopTracing()).toString('utf8')));
-    result.tilesInDom = await page.locator('[data-photo-index]').count();
-    result.memoryMb = await rendererMemory(browser, page);
 
     // Opening the 5th photo with a finger's tap: to the original's request and to its decoded picture.
     const tile = page.locator('[data-photo-index="4"]');
@@ -215,6 +226,10 @@ async function measure(browser, base) {
     );
     opened.catch(() => {});
     await page.waitForFunction(() => window.__benchTap !== undefined);
+    if (openTrace)
+      await browser.startTracing(page, {
+        categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
     await touch('touchStart', [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
     await touch('touchEnd', []);
     const open = await Promise.race([
@@ -224,6 +239,7 @@ async function measure(browser, base) {
         throw new Error('The photo did not open within 20 s');
       }),
     ]);
+    if (openTrace) writeFileSync('bench/results/open.trace.json', await browser.stopTracing());
     result.openDecodedMs = round(open.decoded);
     result.openRequestedMs = open.requested === null ? null : round(open.requested);
     await page.waitForFunction(() =>

@@ -160,7 +160,7 @@ function PhotoPageViewBody({
         >
           <Swiper
             modules={[Virtual, Zoom]}
-            virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+            virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
             initialSlide={initialIndex}
             slidesPerView={1}
             spaceBetween={size.width * (pageController.viewportFraction - 1)}
