@@ -116,10 +116,6 @@ function traceTotals(trace) {
     layoutMs: total((event) => event.name === 'Layout'),
     styleMs: total((event) => event.name === 'UpdateLayoutTree'),
     scriptMs: total((event) => event.name === 'FunctionCall' || event.name === 'EvaluateScript'),
-    resizeObserverMs: total(
-      (event) =>
-        event.name === 'ResizeObserverController::DeliverObservations' || event.name === 'UpdateResizeObservers',
-    ),
     longTasks: events.filter(
       (event) =>
         event.name.endsWith('RunTask') && event.ph === 'X' && event.dur > 50_000 && event.cat.includes('toplevel'),
