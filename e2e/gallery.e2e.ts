@@ -266,12 +266,14 @@ test.describe('photo pager', () => {
       collect();
     });
     const fifth = await openPhoto(page, 4);
-    // The tapped thumbnail flies into the photo; its neighbours do not fly anywhere.
-    const flights = await page.evaluate(() => (window as unknown as { __flights: string[] }).__flights);
-    expect(flights.filter((name) => name.startsWith('::view-transition-new(hero-') && /\d\)$/.test(name))).toEqual([
-      '::view-transition-new(hero-4)',
-    ]);
-    expect(flights).toContain('::view-transition-group(hero-4)');
+    // The tapped thumbnail flies into the photo; its neighbours are not even snapshotted.
+    const photoFlights = () =>
+      page.evaluate(() =>
+        (window as unknown as { __flights: string[] }).__flights.splice(0).filter((name) => /hero-\d+\)$/.test(name)),
+      );
+    expect(new Set(await photoFlights())).toEqual(
+      new Set(['::view-transition-group(hero-4)', '::view-transition-old(hero-4)', '::view-transition-new(hero-4)']),
+    );
     const sixth = await tile(page, 5).getAttribute('aria-label');
     await expect(page.getByRole('img', { name: fifth })).toBeVisible();
     await screenshot(page, 'pager-controls');
@@ -279,8 +281,14 @@ test.describe('photo pager', () => {
     await expect(page.getByRole('heading', { name: sixth! })).toBeVisible();
     await swipe(page, 60, 350);
     await expect(page.getByRole('heading', { name: fifth })).toBeVisible();
+    await photoFlights();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+    await pageTransitionDone(page);
+    // The photo on screen flies back into its tile, and no other tile takes part.
+    expect(new Set(await photoFlights())).toEqual(
+      new Set(['::view-transition-group(hero-4)', '::view-transition-old(hero-4)', '::view-transition-new(hero-4)']),
+    );
     await openPhoto(page, 0);
     await swipe(page, 60, 350);
     await expect(
@@ -576,7 +584,7 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const gridScroller = (page: Page) => page.locator('[data-virtuoso-scroller]');
+const gridScroller = (page: Page) => page.locator('[data-grid-scroller]');
 
 test.describe('refresh and network', () => {
   test('pulling the grid down runs a refresh and the indicator goes away when it ends', async ({ page }) => {

@@ -1,8 +1,11 @@
 import { memo } from 'react';
+import { flushSync } from 'react-dom';
 import { reportError } from '@/builder_base/services/error_reporting';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { ImageThumbnail } from '@/gallery_utilities/widgets/image_thumbnail';
+import { assetBundle } from '@/platform/asset_bundle';
+import { launchHero } from '@/toolkit/hero';
 import { useNavigator, useRoute } from '@/toolkit/navigation/navigator';
 import { PageRoute } from '@/toolkit/navigation/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
@@ -14,6 +17,13 @@ import './grid_photo_item.css';
  * loads it as soon as it opens, so that by the time a tile is tapped the import resolves at once.
  */
 export const preloadPhotoPager = () => import('./photo_page_view');
+
+/** Asks the browser for an image it will show shortly; the page's own image then shares the request. */
+function prefetchImage(url: string): void {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
+}
 
 export interface GridPhotoItemProps {
   readonly tileStyle: GridTileStyle;
@@ -63,7 +73,13 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       className="grid-photo-item"
       aria-label={photo.title}
       data-photo-index={index}
-      onClick={() => void open()}
+      onClick={() => {
+        // Only the tapped tile flies into the pager: naming every tile would snapshot them all.
+        flushSync(() => launchHero(index));
+        // The original starts loading now, while the page change runs, rather than once the pager is built.
+        prefetchImage(assetBundle.get().url(photo.image));
+        void open();
+      }}
     >
       <ImageThumbnail index={index} photo={photo} />
     </button>

@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -22,7 +22,7 @@ import type { Photo } from '@/gallery_utilities/models/photo';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
 import { useBackHandler, useNavigator } from '@/toolkit/navigation/navigator';
-import { Hero } from '@/toolkit/hero';
+import { Hero, launchHero } from '@/toolkit/hero';
 import { Provider, useCubitState, useOwned, useProvided } from '@/toolkit/state/provider';
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
@@ -93,6 +93,8 @@ function PhotoPageViewBody({
   const scale = useRef(1);
 
   useEffect(() => () => pageController.attach(null), [pageController]);
+  // Leaving the pager flies the photo on screen back to its tile, when that tile is in the grid.
+  useEffect(() => launchHero(currentPage), [currentPage]);
 
   const photo = photos[currentPage];
 
@@ -129,6 +131,18 @@ function PhotoPageViewBody({
 
   const cropping = cropState instanceof ImageCropping;
 
+  // Every photo is a slide for the virtual module, which builds only the pages beside the one on screen;
+  // the pages themselves are memoised, so a page change rebuilds only the two whose `active` flips.
+  const slides = useMemo(
+    () =>
+      photos.map((item, index) => (
+        <SwiperSlide key={item.image} virtualIndex={index}>
+          <PhotoPage photo={item} index={index} screen={size} active={index === currentPage} />
+        </SwiperSlide>
+      )),
+    [photos, size, currentPage],
+  );
+
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -146,7 +160,7 @@ function PhotoPageViewBody({
         >
           <Swiper
             modules={[Virtual, Zoom]}
-            virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+            virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
             initialSlide={initialIndex}
             slidesPerView={1}
             spaceBetween={size.width * (pageController.viewportFraction - 1)}
@@ -159,11 +173,7 @@ function PhotoPageViewBody({
             onZoomChange={onZoomChange}
             style={{ position: 'absolute', inset: 0, width: size.width, height: '100%' }}
           >
-            {photos.map((item, index) => (
-              <SwiperSlide key={item.image} virtualIndex={index}>
-                <PhotoPage photo={item} index={index} screen={size} active={index === currentPage} />
-              </SwiperSlide>
-            ))}
+            {slides}
           </Swiper>
           {showControls && (
             <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>

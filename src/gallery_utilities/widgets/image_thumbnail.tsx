@@ -13,7 +13,7 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
 
 /**
  * The picture of one grid tile: the photo's grid rendition cropped to cover the square, flying to and
- * from the pager's page of the same index. A tile whose rendition is missing or broken shows the original
+ * from the pager's page of the same index once its tile has launched the flight (`launchHero`). A tile whose rendition is missing or broken shows the original
  * instead. A progress indicator shows while it loads and the error icon when neither can be shown, or when
  * loading takes longer than the asset bundle's time limit; the picture fades in over 500 ms while the
  * placeholder fades out over 1000 ms. A picture already decoded by the browser is shown at once, without a
@@ -42,6 +42,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     <Hero
       tag={index}
       key={String(index)}
+      onLaunch
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       <img

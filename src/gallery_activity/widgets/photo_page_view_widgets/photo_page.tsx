@@ -1,7 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { knownImageAspect } from '@/gallery_utilities/widgets/image_aspects';
@@ -31,9 +31,10 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
  * original has loaded. A photo that cannot be loaded, or has not arrived within the asset bundle's time
  * limit, shows the broken-image display. Only the page on screen is the shared element of its index, so
  * only its thumbnail flies; the tag moves from page to page without remounting the photo, so a finger
- * dragging across a page change keeps driving the pager.
+ * dragging across a page change keeps driving the pager. Memoised: a page change rebuilds only the two
+ * pages whose `active` flips.
  */
-export function PhotoPage({
+export const PhotoPage = memo(function PhotoPage({
   photo,
   index,
   screen,
@@ -113,4 +114,4 @@ export function PhotoPage({
       )}
     </div>
   );
-}
+});
