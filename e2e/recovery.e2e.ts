@@ -5,7 +5,7 @@ import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
 const gallery = '/photogallery_1652304586_3d4335ad36';
 const failure = 'createObjectURL refused by the test';
 
-const gridScroller = (page: Page) => page.locator('[data-virtuoso-scroller]');
+const gridScroller = (page: Page) => page.locator('[data-grid-scroller]');
 
 test.describe('a screen that fails to build', () => {
   test('shows a recovery screen in its place, is reported once, and the other screens keep their state', async ({
