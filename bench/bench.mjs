@@ -113,6 +113,15 @@ const version = browser.version();
 async function openPage() {
   const context = await browser.newContext(profile);
   await context.addInitScript(installProbes);
+  // Ads fill nothing: an interstitial on the way to the gallery would be timed as part of opening it, and
+  // the baselines have none.
+  await context.addInitScript(() => {
+    try {
+      localStorage.setItem('adsTestMode', JSON.stringify({ loadsFail: true }));
+    } catch {
+      // A page without storage (the baselines never read it).
+    }
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
