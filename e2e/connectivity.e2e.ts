@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, openApp, pushNamed } from './fixtures';
+import type { CDPSession } from '@playwright/test';
+import { test, expect, failGalleryPagesOffline, openApp, pushNamed } from './fixtures';
 
 /** "Night Skies", the first gallery. */
 const gallery = '/photogallery_1652304586_3d4335ad36';
@@ -11,32 +11,6 @@ async function pullDown(cdp: CDPSession): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 150 + step * 35 }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** While the device is offline, the gallery's pages fail the way a request without network does. */
-async function failGalleryPagesOffline(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    // The app's own module instances: the exact addresses the page loaded them from.
-    const load = (path: string) => {
-      const loaded = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .find((name) => new URL(name).pathname === path);
-      return import(/* @vite-ignore */ loaded ?? path);
-    };
-    const { galleryRepositoryFactory } = await load('/src/gallery_activity/models/gallery_repository_factory.ts');
-    const { GalleryPhotosListRepository } = await load('/src/gallery_activity/models/gallery_repository.ts');
-    const { ClientException } = await load('/src/platform/connectivity/network_errors.ts');
-    galleryRepositoryFactory.override((source: unknown) => {
-      const packaged = new GalleryPhotosListRepository(source);
-      return {
-        getFirstPage: async () => {
-          if (!navigator.onLine) throw new ClientException('Failed host lookup');
-          return packaged.getFirstPage();
-        },
-      };
-    });
-  });
 }
 
 test('a browser without the Network Information API still hears the network come back', async ({ page, context }) => {

@@ -90,3 +90,29 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** While the device is offline, the gallery's pages fail the way a request without network does. */
+export async function failGalleryPagesOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // The app's own module instances: the exact addresses the page loaded them from.
+    const load = (path: string) => {
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .find((name) => new URL(name).pathname === path);
+      return import(/* @vite-ignore */ loaded ?? path);
+    };
+    const { galleryRepositoryFactory } = await load('/src/gallery_activity/models/gallery_repository_factory.ts');
+    const { GalleryPhotosListRepository } = await load('/src/gallery_activity/models/gallery_repository.ts');
+    const { ClientException } = await load('/src/platform/connectivity/network_errors.ts');
+    galleryRepositoryFactory.override((source: unknown) => {
+      const packaged = new GalleryPhotosListRepository(source);
+      return {
+        getFirstPage: async () => {
+          if (!navigator.onLine) throw new ClientException('Failed host lookup');
+          return packaged.getFirstPage();
+        },
+      };
+    });
+  });
+}

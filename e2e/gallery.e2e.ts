@@ -4,6 +4,7 @@ import {
   blockOutsideHosts,
   defaultAdsTestMode,
   expect,
+  failGalleryPagesOffline,
   openApp,
   pushNamed,
   screenshot,
@@ -601,29 +602,7 @@ test.describe('refresh and network', () => {
     context,
   }) => {
     await openApp(page);
-    // While the device is offline the gallery's pages fail the way a request without network does.
-    await page.evaluate(async () => {
-      // The app's own module instances: the exact addresses the page loaded them from.
-      const load = (path: string) => {
-        const loaded = performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name)
-          .find((name) => new URL(name).pathname === path);
-        return import(/* @vite-ignore */ loaded ?? path);
-      };
-      const { galleryRepositoryFactory } = await load('/src/gallery_activity/models/gallery_repository_factory.ts');
-      const { GalleryPhotosListRepository } = await load('/src/gallery_activity/models/gallery_repository.ts');
-      const { ClientException } = await load('/src/platform/connectivity/network_errors.ts');
-      galleryRepositoryFactory.override((source: unknown) => {
-        const packaged = new GalleryPhotosListRepository(source);
-        return {
-          getFirstPage: async () => {
-            if (!navigator.onLine) throw new ClientException('Failed host lookup');
-            return packaged.getFirstPage();
-          },
-        };
-      });
-    });
+    await failGalleryPagesOffline(page);
     const probes: string[] = [];
     await context.route(/gstatic\.com/, (route) => {
       probes.push(route.request().url());
