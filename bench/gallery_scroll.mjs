@@ -11,6 +11,7 @@
 import { chromium, devices } from '@playwright/test';
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { rendererMemory } from './probes.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -47,37 +48,6 @@ async function waitForServer(url) {
     await sleep(200);
   }
   throw new Error(`The preview server did not answer at ${url}`);
-}
-
-/** Renderer memory in MB from a detailed memory dump: V8 heap + Blink's heap + discardable (decoded images). */
-async function rendererMemory(browser, page) {
-  const cdp = await browser.newBrowserCDPSession();
-  try {
-    const events = [];
-    cdp.on('Tracing.dataCollected', (event) => events.push(...event.value));
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', {
-      traceConfig: {
-        includedCategories: ['disabled-by-default-memory-infra', 'blink.user_timing'],
-        excludedCategories: ['*'],
-        memoryDumpConfig: { triggers: [] },
-      },
-      transferMode: 'ReportEvents',
-    });
-    await page.evaluate(() => performance.mark('bench-memory-dump'));
-    const { success } = await cdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
-    await cdp.send('Tracing.end');
-    await complete;
-    if (!success) throw new Error('The memory dump failed');
-    const pid = events.find((event) => event.name === 'bench-memory-dump')?.pid;
-    const dump = events.find((event) => event.ph === 'v' && event.pid === pid && event.args?.dumps?.allocators);
-    if (!dump) throw new Error("The memory dump holds no entry for the page's renderer");
-    const allocators = dump.args.dumps.allocators;
-    const mb = (name) => parseInt(allocators[name]?.attrs?.size?.value ?? '0', 16) / 1048576;
-    return round(mb('v8') + mb('blink_gc') + mb('discardable'), 1);
-  } finally {
-    await cdp.detach().catch(() => {});
-  }
 }
 
 /** Starts collecting animation-frame deltas in the page. */
@@ -191,7 +161,7 @@ async function measure(browser, base) {
       result.fling = { ...(await stopFrames(page)), flings, reachedEnd: bottom.top >= bottom.max - 2 };
       if (tracing) result.fling.trace = traceTotals(JSON.parse((await browser.stopTracing()).toString('utf8')));
       result.tilesInDom = await page.locator('[data-photo-index]').count();
-      result.memoryMb = await rendererMemory(browser, page);
+      result.memoryMb = (await rendererMemory(browser, page)).heapAndImages;
     }
 
     // Opening the 5th photo with a finger's tap: to the original's request and to its decoded picture.
