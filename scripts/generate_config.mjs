@@ -177,8 +177,7 @@ import { ActivityCard } from '@/builder_base/widgets/dashboard_elements/cards/ac
 import type { CardShape } from '@/builder_base/widgets/dashboard_elements/cards/dashboard_card';
 import { LinkCard } from '@/builder_base/widgets/dashboard_elements/cards/link_card';
 import { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
-import { AppDrawer } from '@/builder_base/widgets/drawer/app_drawer';
-import { DrawerTile } from '@/builder_base/widgets/drawer/drawer_tile';
+import { AppDrawer, DrawerTile } from '@/builder_base/widgets/drawer/lazy_drawer';
 import { AboutActivity } from '@/about_activity/about_activity';
 import { AboutModel } from '@/about_activity/models/about_model';
 import { DashboardActivity } from '@/dashboard_activity/dashboard_activity';
