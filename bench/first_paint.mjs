@@ -65,7 +65,12 @@ async function measure(browser, url, isApp) {
   let mountedAt = null;
   if (isApp) {
     await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout: 60_000 });
-    mountedAt = await page.evaluate(() => performance.now());
+    // The app marks the first frame drawn with its root mounted (code fetched after it, such as the
+    // drawer's, is not start-up code); noticing the dashboard from here comes a little later.
+    await page.waitForFunction(() => performance.getEntriesByName('app-mounted').length > 0, null, {
+      timeout: 10_000,
+    });
+    mountedAt = await page.evaluate(() => performance.getEntriesByName('app-mounted')[0].startTime);
   }
   await page.waitForTimeout(1000);
   const figures = await page.evaluate(

@@ -1,12 +1,17 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
 import type { AppModel } from '@/builder_base/models/app_model';
 import { RateAppConfig } from '@/builder_base/models/rate_app_config';
 import { RateApp } from '@/builder_base/services/rate_app';
 import { RateDialogController } from '@/builder_base/services/rate_dialog/rate_dialog_controller';
 import { MemoryPreferencesService } from '@/platform/preferences/memory_preferences_service';
 import { resetServiceOverrides } from '@/platform/service_factory';
+
+// The running app fetches the code kept out of its start-up chunk (screens, drawer, dialogs, menus) right
+// after the mount; components rendered alone find it there too.
+beforeAll(() => preloadLazyScreens());
 
 afterEach(() => {
   cleanup();

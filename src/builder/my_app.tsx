@@ -15,7 +15,7 @@ import { appService } from '@/platform/app';
 import { crashReportingRouteObserver } from '@/platform/crash_reporting';
 import { DirectionScope } from '@/toolkit/direction_scope';
 import { ErrorBoundary } from '@/toolkit/error_boundary';
-import { LocaleScope, localeTag, resolveLocale, textDirectionOf } from '@/toolkit/localizations';
+import { LocaleScope, localeTag, resolveLocale, textDirectionOf, type Locale } from '@/toolkit/localizations';
 import { MessengerHost } from '@/toolkit/messenger/messenger';
 import { bindBrowserBack } from '@/toolkit/navigation/back_button';
 import { exposeNavigatorHandle } from '@/toolkit/navigation/debug_handle';
@@ -71,6 +71,11 @@ async function goBack(navigator: NavigatorState): Promise<void> {
   if (!(await navigator.maybePop())) await appService.get().exitApp();
 }
 
+/** The locale the app runs in: the first of the device's locales that the app supports. */
+export function appLocale(): Locale {
+  return resolveLocale(localesService.get().preferredLocales(), new SupportedLocalesHelper().supportedLocales());
+}
+
 /**
  * The root of the app: provides the configuration to every screen, registers the activities' routes,
  * opens the initial route inside the agreement gate, and applies the theme and the supported locale.
@@ -90,8 +95,7 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
   );
   // Once, when the root is first set up and before any activity screen is built.
   useState(() => RateApp.instance.init(appModel));
-  const supportedLocales = new SupportedLocalesHelper().supportedLocales();
-  const locale = resolveLocale(localesService.get().preferredLocales(), supportedLocales);
+  const locale = appLocale();
   const direction = textDirectionOf(locale);
 
   useEffect(() => {

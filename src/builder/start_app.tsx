@@ -1,18 +1,33 @@
 import { createRoot } from 'react-dom/client';
 import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
+import { preloadDrawer } from '@/builder_base/widgets/drawer/lazy_drawer';
 import { adsInitialisation } from '@/builder_base/services/ads/ads_initialisation';
 import { logAppLaunch, setUpAnalytics } from '@/builder_base/services/firebase/analytics';
 import { startFirebase } from '@/builder_base/services/firebase/start_firebase';
 import { loadPluginCode } from '@/platform/plugin_code';
+import { loadRightToLeftStyles } from '@/toolkit/direction_scope';
+import { textDirectionOf } from '@/toolkit/localizations';
 import { setDebugPrint } from '@/toolkit/logging';
 import { buildAppModel } from './app_model_factory';
 import { assertValidAppModel } from './config_check';
 import { configureCrashReportingScope, startCrashReporting } from './crash_reporting_setup';
-import { MyApp } from './my_app';
+import { appLocale, MyApp } from './my_app';
 import { StartupFailure } from './startup_failure';
 
 /** How long after the mount the other screens' code is fetched, so it does not compete with the first frames. */
 const SCREEN_PRELOAD_DELAY_MS = 500;
+
+/** The performance mark set when the first frame with the mounted root is drawn. */
+export const APP_MOUNTED_MARK = 'app-mounted';
+
+/** Runs `work` once the frame after the root's first render has been drawn (the mount has been committed). */
+function afterMount(work: () => void): void {
+  requestAnimationFrame(() => {
+    // The first frame with the mounted root: the start-up benchmark counts the code fetched until here.
+    performance.mark(APP_MOUNTED_MARK);
+    setTimeout(work, 0);
+  });
+}
 
 /** Starts the app: configuration, crash reporting, ads, the root widget, then analytics. */
 export async function main(): Promise<void> {
@@ -31,17 +46,28 @@ export async function main(): Promise<void> {
 
   setDebugPrint(() => {});
 
+  // A right-to-left locale's style plugin arrives while crash reporting and the ads start, so the first
+  // screen is drawn mirrored; without it (a failed fetch) the screen is drawn and mirrored once it arrives.
+  const stylesReady =
+    textDirectionOf(appLocale()) === 'rtl' ? loadRightToLeftStyles().catch(() => {}) : Promise.resolve();
   await startCrashReporting(appModel);
   // The app runner: the root is mounted once the ads are set up, which never fails.
-  void adsInitialisation(appModel).then(() => {
-    void startFirebase();
-    root.render(<MyApp appModel={appModel} />);
-    // Plugin code the journeys need arrives while the network is there.
-    void loadPluginCode();
-    // The other screens' code, once the first screen is up.
-    setTimeout(() => void preloadLazyScreens(), SCREEN_PRELOAD_DELAY_MS);
-    setUpAnalytics(appModel);
-    logAppLaunch(appModel);
-  });
+  void adsInitialisation(appModel)
+    .then(() => stylesReady)
+    .then(() => {
+      root.render(<MyApp appModel={appModel} />);
+      afterMount(() => {
+        // The drawer's code first, so the first tap on the drawer button opens it at once.
+        void preloadDrawer().catch(() => {});
+        // Firebase and the plugin code the journeys need (fetched while the network is there) are not
+        // part of the first screen, so they do not compete with it.
+        void startFirebase();
+        void loadPluginCode();
+      });
+      // The other screens' code, once the first screen is up.
+      setTimeout(() => void preloadLazyScreens(), SCREEN_PRELOAD_DELAY_MS);
+      setUpAnalytics(appModel);
+      logAppLaunch(appModel);
+    });
   configureCrashReportingScope(appModel);
 }

@@ -18,7 +18,7 @@ import { AppBarWithSearchBar, TOOLBAR_HEIGHT } from '../widgets/app_bar/app_bar_
 import { SearchButton } from '../widgets/app_bar/search_button';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchBarScope, SearchBarWidget } from '../widgets/search_bar/search_bar_widget';
-import { ScaffoldSearchArea } from '../widgets/search_results/search_results_view';
+import { ScaffoldSearchArea } from '../widgets/search_results/search_area';
 import { useSearchCallback } from '../widgets/search_results/use_search_callback';
 import { DrawerScope, type DrawerScopeData } from '../widgets/drawer/drawer_scope';
 import { SearchType, type BaseActivityModel } from './base_activity_model';

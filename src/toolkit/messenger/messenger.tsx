@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
+import type { SnackbarProps } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface SnackBarOptions {
@@ -27,6 +28,11 @@ interface QueuedSnackBar {
   readonly options: SnackBarOptions;
   readonly resolve: () => void;
 }
+
+/** MUI's snackbar is fetched after the mount or with the first message. */
+const { Screen: Snackbar } = lazyScreen<SnackbarProps>(() =>
+  import('@mui/material/Snackbar').then((module) => module.default),
+);
 
 const MessengerContext = createContext<Messenger | null>(null);
 

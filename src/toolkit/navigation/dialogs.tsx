@@ -1,4 +1,5 @@
-import Dialog from '@mui/material/Dialog';
+import type { DialogProps } from '@mui/material/Dialog';
+import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import type { ReactNode } from 'react';
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute } from './route';
@@ -24,6 +25,11 @@ export function showDialog<T = unknown>(
   });
   return navigator.push(route);
 }
+
+/** MUI's dialog (with its modal and focus trap) is fetched after the mount or with the first dialog. */
+const { Screen: Dialog } = lazyScreen<DialogProps>(() =>
+  import('@mui/material/Dialog').then((module) => module.default),
+);
 
 function DialogFrame({ children, label }: { children: ReactNode; label?: string }) {
   const route = useRoute() as DialogRoute;

@@ -1,9 +1,8 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { Fragment, useContext, useEffect, useRef, useState } from 'react';
+import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import { useBuildContext } from '@/builder_base/build_context';
 import { AppBarHelpers } from '@/builder_base/helpers/app_bar_helpers';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
@@ -13,6 +12,7 @@ import type { LocalHistoryEntry } from '@/toolkit/navigation/route';
 import { colorToCss } from '@/toolkit/theme/color';
 import { useActivityTheme } from './activity_theme';
 import { appBarActionsIconStyle } from './app_bar_style';
+import type { OverflowMenuProps } from './overflow_menu';
 import { SearchBarOpenerContext, type AppBarContext } from './search_button';
 
 /** How far below the top of its button the overflow menu opens. */
@@ -30,6 +30,11 @@ export function AppBarActionsRow({ actions }: { actions: readonly AppBarAction[]
     </Box>
   );
 }
+
+/** The open menu (MUI's menu, popover, modal and focus trap) is fetched after the mount or when first opened. */
+const { Screen: OverflowMenu } = lazyScreen<OverflowMenuProps>(() =>
+  import('./overflow_menu').then((module) => module.OverflowMenu),
+);
 
 /**
  * The overflow menu. An open menu is an entry of the route's local history: a back request closes it
@@ -81,29 +86,18 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
       >
         <MoreVertIcon sx={{ fontSize: icon.size }} />
       </IconButton>
-      <Menu
-        open={position !== null}
+      <OverflowMenu
+        position={position}
+        actions={actions}
+        direction={direction}
+        background={colorToCss(theme.colorScheme.background)}
         onClose={close}
-        anchorReference="anchorPosition"
-        anchorPosition={position ?? undefined}
-        transformOrigin={{ vertical: 'top', horizontal: direction === 'rtl' ? 'left' : 'right' }}
-        disablePortal
-        slotProps={{ paper: { sx: { backgroundColor: colorToCss(theme.colorScheme.background) } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: action.menuItem.height ?? 48 }}
-            onClick={() => {
-              close();
-              const context: AppBarContext = { ...buildContext, searchBar };
-              action.menuItem.value(context);
-            }}
-          >
-            {action.menuItem.title}
-          </MenuItem>
-        ))}
-      </Menu>
+        onSelected={(action) => {
+          close();
+          const context: AppBarContext = { ...buildContext, searchBar };
+          action.menuItem.value(context);
+        }}
+      />
     </>
   );
 }

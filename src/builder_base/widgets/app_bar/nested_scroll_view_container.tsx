@@ -11,7 +11,7 @@ import type { DashboardModel } from '@/dashboard_activity/models/dashboard_model
 import { SliverDashboardStaggeredGrid } from '../dashboard_elements/sliver_dashboard_staggered_grid';
 import type { DashboardWidget } from '../dashboard_elements/dashboard_widget';
 import { SearchBarBloc, SearchBarOpenState } from '../search_bar/search_bar_bloc';
-import { showsResults, SliverSearchResultsView } from '../search_results/search_results_view';
+import { showsResults, SliverSearchResultsView } from '../search_results/search_area';
 import { useSearchCallback } from '../search_results/use_search_callback';
 import { TOOLBAR_OPACITY_VARIABLE } from './app_bar_with_search_bar';
 import { PageStorage } from './page_storage';

@@ -1,7 +1,8 @@
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
+import type { InputBaseProps } from '@mui/material/InputBase';
+import { lazyScreen } from '@/builder_base/activities/lazy_screen';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useLocale } from '@/toolkit/localizations';
@@ -101,6 +102,12 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
     </Box>
   );
 }
+
+// MUI's text input is fetched after the mount; a focus asked for before it has arrived is given to it
+// when it attaches.
+const { Screen: InputBase } = lazyScreen<InputBaseProps>(() =>
+  import('@mui/material/InputBase').then((module) => module.default),
+);
 
 /**
  * The text input of the search bar: the back arrow clears the text and closes the bar, the search icon

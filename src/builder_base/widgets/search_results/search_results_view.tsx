@@ -4,26 +4,16 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
-import {
-  SearchError,
-  SearchResultsUpdated,
-  type SearchQueryState,
-} from '@/builder_base/services/search/search_query_state';
+import { SearchError, type SearchQueryState } from '@/builder_base/services/search/search_query_state';
 import { useCubitState, useProvided } from '@/toolkit/state/provider';
 import { colorToCss, withOpacity } from '@/toolkit/theme/color';
 import { useActivityTheme } from '../app_bar/activity_theme';
 import { useBounceOverscroll } from './bounce_overscroll';
 import './search_progress_bar.css';
-import { SearchResultsCrossFade } from '../app_bar/search_results_cross_fade';
 import { SearchResultItemWidget } from './search_result_item_widget';
 
 /** The height of one row of the dashboard's results list. */
 export const RESULT_ROW_HEIGHT = 80;
-
-/** Whether the search area shows the results view instead of the screen's normal content. */
-export function showsResults(state: SearchQueryState): boolean {
-  return state instanceof SearchResultsUpdated || state instanceof SearchError;
-}
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -168,15 +158,5 @@ export function SliverSearchResultsView({
         </BouncingList>
       )}
     </div>
-  );
-}
-
-/** The plain scaffold's search area: the screen's body, cross-faded with the results while a search shows them. */
-export function ScaffoldSearchArea({ children }: { children?: ReactNode }) {
-  const state = useCubitState(useProvided(SearchQueryCubit));
-  return (
-    <SearchResultsCrossFade showResults={showsResults(state)} results={<SearchResultsView />}>
-      {children}
-    </SearchResultsCrossFade>
   );
 }
