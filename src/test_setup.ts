@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
+import { preloadLazyScreens } from '@/toolkit/lazy_screen';
 import type { AppModel } from '@/builder_base/models/app_model';
 import { RateAppConfig } from '@/builder_base/models/rate_app_config';
 import { RateApp } from '@/builder_base/services/rate_app';

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { preloadLazyScreens } from '@/builder_base/activities/lazy_screen';
+import { preloadLazyScreens } from '@/toolkit/lazy_screen';
 import { preloadDrawer } from '@/builder_base/widgets/drawer/lazy_drawer';
 import { adsInitialisation } from '@/builder_base/services/ads/ads_initialisation';
 import { logAppLaunch, setUpAnalytics } from '@/builder_base/services/firebase/analytics';

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { BaseActivity } from '@/builder_base/activities/base_activity';
-import { lazyScreen } from '@/builder_base/activities/lazy_screen';
+import { lazyScreen } from '@/toolkit/lazy_screen';
 import type { WebViewModel } from './models/web_view_model';
 
 /** The web page screen's code is its own chunk: the app starts without it. */

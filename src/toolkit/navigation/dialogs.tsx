@@ -1,5 +1,5 @@
 import type { DialogProps } from '@mui/material/Dialog';
-import { lazyScreen } from '@/builder_base/activities/lazy_screen';
+import { lazyScreen } from '@/toolkit/lazy_screen';
 import type { ReactNode } from 'react';
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute } from './route';

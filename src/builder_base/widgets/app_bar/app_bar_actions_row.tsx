@@ -2,7 +2,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Fragment, useContext, useEffect, useRef, useState } from 'react';
-import { lazyScreen } from '@/builder_base/activities/lazy_screen';
+import { lazyScreen } from '@/toolkit/lazy_screen';
 import { useBuildContext } from '@/builder_base/build_context';
 import { AppBarHelpers } from '@/builder_base/helpers/app_bar_helpers';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';

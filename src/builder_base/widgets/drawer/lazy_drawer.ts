@@ -1,5 +1,5 @@
 import type { DividerProps } from '@mui/material/Divider';
-import { lazyScreen } from '@/builder_base/activities/lazy_screen';
+import { lazyScreen } from '@/toolkit/lazy_screen';
 import type { AppDrawerProps } from './app_drawer';
 import type { DrawerTileProps } from './drawer_tile';
 

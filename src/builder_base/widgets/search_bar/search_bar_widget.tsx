@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { InputBaseProps } from '@mui/material/InputBase';
-import { lazyScreen } from '@/builder_base/activities/lazy_screen';
+import { lazyScreen } from '@/toolkit/lazy_screen';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useLocale } from '@/toolkit/localizations';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazyScreen } from '@/builder_base/activities/lazy_screen';
+import { lazyScreen } from '@/toolkit/lazy_screen';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
 import {
   SearchError,
