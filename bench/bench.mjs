@@ -9,6 +9,7 @@
 //   npm run bench -- --no-build         reuse dist/
 //   npm run bench -- --port 5205        serve on another port (default 4390, or BENCH_PORT)
 //   npm run bench -- --no-build --dist other/dir   measure another build of the app
+//   npm run bench -- --open-only        only gallery open and pager open, against (b) and (c)
 import { chromium, devices } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -40,9 +41,12 @@ const { values: options } = parseArgs({
     'no-warm-up': { type: 'boolean', default: false },
     port: { type: 'string', default: process.env.BENCH_PORT ?? '4390' },
     dist: { type: 'string', default: 'dist' },
+    'open-only': { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(options.runs));
+/** Only the two opening scenarios (gallery and pager) against baselines (b) and (c): a quick look. */
+const openOnly = options['open-only'];
 const port = Number(options.port);
 const distDir = resolve(root, options.dist);
 const cpuSlowdown = 4;
@@ -276,6 +280,15 @@ async function appRun() {
       const tapped = await tap(page, cdp, entry);
       result.galleryOpen = await firstRowPainted(page, tapped, gallery.columnsCount ?? 2);
     });
+    if (openOnly) {
+      await step(result, 'pagerOpen', async () => {
+        await page.locator(`[data-photo-index="${openedIndex}"]`).waitFor();
+        await sleep(1500);
+        const tapped = await tap(page, cdp, page.locator(`[data-photo-index="${openedIndex}"]`));
+        result.pagerOpen = await photoPaintedAfter(page, tapped);
+      });
+      return result;
+    }
     await step(result, 'scroll', async () => {
       await page.locator('[data-photo-index="0"]').waitFor();
       await sleep(1500);
@@ -400,13 +413,15 @@ async function gridBaseline(images) {
       const tapped = await tap(page, cdp, page.locator('#open'));
       result.galleryOpen = await firstRowPainted(page, tapped, gallery.columnsCount ?? 2);
     });
-    await step(result, 'scroll', async () => {
-      await sleep(1500);
-      result.scroll = await flingThrough(page, cdp);
-    });
-    await step(result, 'memory', async () => {
-      result.memory = await memoryFigure(page, cdp);
-    });
+    if (!openOnly) {
+      await step(result, 'scroll', async () => {
+        await sleep(1500);
+        result.scroll = await flingThrough(page, cdp);
+      });
+      await step(result, 'memory', async () => {
+        result.memory = await memoryFigure(page, cdp);
+      });
+    }
     if (images === 'thumbs') {
       await step(result, 'pagerOpen', async () => {
         await scrollToTop(page);
@@ -415,9 +430,10 @@ async function gridBaseline(images) {
         result.pagerOpen = await photoPaintedAfter(page, tapped);
         await sleep(1500);
       });
-      await step(result, 'swipe', async () => {
-        result.swipe = await swipeTen(page, cdp, () => stripPhotoIndex(page));
-      });
+      if (!openOnly)
+        await step(result, 'swipe', async () => {
+          result.swipe = await swipeTen(page, cdp, () => stripPhotoIndex(page));
+        });
     }
   } finally {
     await context.close();
@@ -450,11 +466,11 @@ try {
     const label = run === 0 ? 'warm-up' : `run ${run}/${runs}`;
     const started = Date.now();
     const app = await appRun();
-    const a = await dashboardBaseline();
+    const a = openOnly ? {} : await dashboardBaseline();
     const b = await gridBaseline('thumbs');
-    const d = await gridBaseline('originals');
-    const e1080 = await cropBaseline(photos[openedIndex].image);
-    const e4000 = await cropBaseline(photos[bigCropIndex].image);
+    const d = openOnly ? {} : await gridBaseline('originals');
+    const e1080 = openOnly ? {} : await cropBaseline(photos[openedIndex].image);
+    const e4000 = openOnly ? {} : await cropBaseline(photos[bigCropIndex].image);
     console.log(`${label}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     for (const [name, errors] of Object.entries({ app, a, b, d, e1080, e4000 }).map(([name, r]) => [name, r.errors]))
       if (errors) console.log(`  ${name} failed: ${JSON.stringify(errors)}`);
@@ -628,7 +644,7 @@ console.log(
 console.log(lines.join('\n'));
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 writeFileSync(
-  join(root, 'bench/results/bench.json'),
+  join(root, openOnly ? 'bench/results/bench_open.json' : 'bench/results/bench.json'),
   `${JSON.stringify(
     {
       date: new Date().toISOString(),
@@ -644,4 +660,4 @@ writeFileSync(
     2,
   )}\n`,
 );
-console.log('\nFigures written to bench/results/bench.json');
+console.log(`\nFigures written to bench/results/${openOnly ? 'bench_open' : 'bench'}.json`);

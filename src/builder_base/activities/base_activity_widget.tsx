@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { preloadLazyScreens } from './lazy_screen';
 import { useLocale } from '@/toolkit/localizations';
 import { Provider, useOwned } from '@/toolkit/state/provider';
 import { useRoute } from '@/toolkit/navigation/navigator';
@@ -42,6 +43,8 @@ export function useDrawer(enabled: boolean): DrawerScopeData | null {
   }, [route]);
   const open = useCallback(() => {
     if (entry.current) return;
+    // The drawer leads to the other screens: their code starts loading now if it has not arrived yet.
+    void preloadLazyScreens();
     const opened: LocalHistoryEntry = {
       onRemove: () => {
         if (entry.current === opened) entry.current = null;

@@ -90,6 +90,7 @@ function PhotoPageViewBody({
   const cropController = useOwned(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  const controlsBuilt = useAfterFirstFrame();
   const scale = useRef(1);
 
   useEffect(() => () => pageController.attach(null), [pageController]);
@@ -175,7 +176,7 @@ function PhotoPageViewBody({
           >
             {slides}
           </Swiper>
-          {showControls && (
+          {controlsBuilt && showControls && (
             <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>
               <Toolbar sx={{ minHeight: 56, height: 56 }}>
                 <IconButton
@@ -191,7 +192,7 @@ function PhotoPageViewBody({
               </Toolbar>
             </AppBar>
           )}
-          {showControls && (
+          {controlsBuilt && showControls && (
             // The column keeps to the right edge in either layout direction (inline offsets are not mirrored).
             <Box
               dir="ltr"
@@ -239,6 +240,25 @@ function PhotoPageViewBody({
       <BottomBannerSlot model={model} />
     </Box>
   );
+}
+
+/**
+ * False until the first frame with the pager has been drawn. The tapped photo paints first; the app bar and
+ * the buttons (MUI's heaviest parts of the pager) are built in the task after that frame.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timeout = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timeout);
+    };
+  }, []);
+  return drawn;
 }
 
 function AppBarTitle({ children }: { children: ReactNode }) {

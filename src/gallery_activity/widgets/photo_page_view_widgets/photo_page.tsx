@@ -28,7 +28,8 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
 /**
  * One page of the pager: the photo contained in the screen, zoomable up to twice its covering scale.
  * The grid rendition, already in the browser's cache, is shown at once under the original until the
- * original has loaded. A photo that cannot be loaded, or has not arrived within the asset bundle's time
+ * original has loaded; the original is drawn over it as soon as the browser has decoded it, without waiting
+ * for a render. A photo that cannot be loaded, or has not arrived within the asset bundle's time
  * limit, shows the broken-image display. Only the page on screen is the shared element of its index, so
  * only its thumbnail flies; the tag moves from page to page without remounting the photo, so a finger
  * dragging across a page change keeps driving the pager. Memoised: a page change rebuilds only the two
@@ -93,7 +94,7 @@ export const PhotoPage = memo(function PhotoPage({
                 setFull('loaded');
               }}
               onError={() => setFull('error')}
-              style={{ ...imageStyle, opacity: full === 'loaded' ? 1 : 0 }}
+              style={imageStyle}
             />
           </Hero>
         </div>
