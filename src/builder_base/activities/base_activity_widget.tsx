@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { preloadLazyScreens } from './lazy_screen';
+import { preloadLazyScreens } from '@/toolkit/lazy_screen';
 import { useLocale } from '@/toolkit/localizations';
 import { Provider, useOwned } from '@/toolkit/state/provider';
 import { useRoute } from '@/toolkit/navigation/navigator';
