@@ -11,7 +11,7 @@
 //   npm run bench -- --no-build --dist other/dir   measure another build of the app
 //   npm run bench -- --open-only        only gallery open and pager open, against (b) and (c)
 import { chromium, devices } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +31,7 @@ import {
   tap,
   textShownAfter,
 } from './probes.mjs';
+import { chromiumPath } from './preview_server.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -99,10 +100,8 @@ const overrides = new Map([
 const server = await startStaticServer({ port, appRoot: distDir, benchRoot: siteDir, overrides });
 const base = server.url;
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({
-  executablePath: chromiumPath,
+  executablePath: chromiumPath(),
   args: [
     '--disable-background-networking',
     '--disable-component-update',

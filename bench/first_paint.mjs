@@ -6,24 +6,12 @@
 // until the dashboard has mounted. Prints medians and min–max; writes bench/results/first_paint.json.
 // Run after `npm run build` with `node bench/first_paint.mjs` (RUNS=5 by default).
 import { chromium, devices } from '@playwright/test';
-import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromiumPath, startPreviewServer } from './preview_server.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4391);
 const runs = Number(process.env.RUNS ?? 5);
 const cpuSlowdown = 4;
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`The preview server did not answer at ${url}`);
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -106,17 +94,11 @@ async function measure(browser, url, isApp) {
   };
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-});
-const chromiumPath =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const server = await startPreviewServer(port);
 let browser;
 try {
-  const base = `http://127.0.0.1:${port}/`;
-  await waitForServer(base);
-  browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking'] });
+  const { base } = server;
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
 
   // The static page shows the pictures and titles the app's dashboard shows.
   const probe = await browser.newContext({ ...devices['Pixel 7'] });
@@ -178,5 +160,5 @@ try {
   );
 } finally {
   await browser?.close();
-  process.kill(-server.pid);
+  server.stop();
 }

@@ -9,8 +9,8 @@
 // Prints each run and the medians and writes them to bench/results/gallery_scroll.json. BENCH_TRACE=1
 // also records a browser trace of the fling and the swipes and sums layout, style and script time.
 import { chromium, devices } from '@playwright/test';
-import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromiumPath, startPreviewServer } from './preview_server.mjs';
 import { rendererMemory } from './probes.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
@@ -37,18 +37,6 @@ function percentile(values, p) {
 
 const round = (value, digits = 0) => Number(value.toFixed(digits));
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`The preview server did not answer at ${url}`);
-}
 
 /** Starts collecting animation-frame deltas in the page. */
 const startFrames = (page) =>
@@ -253,21 +241,11 @@ const median = (values) => {
 
 // BENCH_DIST serves another build folder than dist/, to compare builds side by side.
 const outDir = process.env.BENCH_DIST ?? 'dist';
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-const chromiumPath =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const server = await startPreviewServer(port, outDir);
 let browser;
 try {
-  const base = `http://127.0.0.1:${port}/`;
-  await waitForServer(base);
-  browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking'] });
+  const { base } = server;
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
   const results = [];
   for (let run = 0; run < runs; run++) {
     const result = await measure(browser, base);
@@ -291,5 +269,5 @@ try {
   console.log(JSON.stringify(summary, null, 2));
 } finally {
   await browser?.close();
-  process.kill(-server.pid);
+  server.stop();
 }
