@@ -255,8 +255,8 @@ try {
   const summary = {
     runs,
     cpuSlowdown,
-    flingFrameP95Ms: median(results.map((r) => r.fling.p95)),
-    flingFramesOver50Ms: median(results.map((r) => r.fling.over50)),
+    flingFrameP95Ms: median(results.map((r) => r.fling?.p95 ?? NaN)),
+    flingFramesOver50Ms: median(results.map((r) => r.fling?.over50 ?? NaN)),
     memoryAfterScrollMb: median(results.map((r) => r.memoryMb)),
     openOriginalRequestedMs: median(results.map((r) => r.openRequestedMs)),
     openDecodedMs: median(results.map((r) => r.openDecodedMs)),
