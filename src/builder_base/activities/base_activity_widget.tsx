@@ -8,6 +8,7 @@ import { useRoute } from '@/toolkit/navigation/navigator';
 import type { LocalHistoryEntry } from '@/toolkit/navigation/route';
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
+import type { ThemeData } from '@/toolkit/theme/theme_data';
 import { useAppModel, useBuildContext } from '../build_context';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import type { AppBarAction } from '../models/app_bar_action';
@@ -74,6 +75,29 @@ export function BottomBannerSlot({ model }: { model: BaseActivityModel }) {
  * when the screen has one, the body (swapped for search results while a search shows them), the bottom
  * banner slot, and the page label as the screen's accessibility label.
  */
+/**
+ * A screen's main region, named by its page label: it fills the route's layer as a column over the
+ * activity theme's scaffold background, which changes with the theme's 200 ms transition.
+ */
+export function ScreenMain({ label, theme, children }: { label: string; theme: ThemeData; children: ReactNode }) {
+  return (
+    <Box
+      role="main"
+      aria-label={label}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+        transition: 'background-color 200ms',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
   const appModel = useAppModel();
   const context = useBuildContext();
@@ -97,18 +121,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
     <ActivityThemeContext.Provider value={theme}>
       <ThemeProvider theme={toMuiTheme(theme, direction)}>
         <DrawerScope.Provider value={drawer}>
-          <Box
-            role="main"
-            aria-label={model.pageLabel}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-              transition: 'background-color 200ms',
-            }}
-          >
+          <ScreenMain label={model.pageLabel} theme={theme}>
             <Provider token={SearchQueryCubit} value={searchQuery}>
               <SearchBarScope>
                 <AppBarWithSearchBar
@@ -131,7 +144,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
             <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
               <BottomBannerSlot model={model} />
             </Box>
-          </Box>
+          </ScreenMain>
           {hasDrawer && appModel.appDrawer}
         </DrawerScope.Provider>
       </ThemeProvider>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { BottomBannerSlot, useDrawer } from '@/builder_base/activities/base_activity_widget';
+import { BottomBannerSlot, ScreenMain, useDrawer } from '@/builder_base/activities/base_activity_widget';
 import { useAppModel, useBuildContext } from '@/builder_base/build_context';
 import { RateApp } from '@/builder_base/services/rate_app';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
@@ -11,7 +11,6 @@ import { DrawerScope } from '@/builder_base/widgets/drawer/drawer_scope';
 import { SearchBarScope } from '@/builder_base/widgets/search_bar/search_bar_widget';
 import { useLocale } from '@/toolkit/localizations';
 import { CubitProvider } from '@/toolkit/state/provider';
-import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import type { DashboardModel } from '../models/dashboard_model';
 
@@ -39,25 +38,14 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
         <DrawerScope.Provider value={drawer}>
           <SearchBarScope>
             <CubitProvider token={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-              <Box
-                role="main"
-                aria-label={model.pageLabel}
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-                  transition: 'background-color 200ms',
-                }}
-              >
+              <ScreenMain label={model.pageLabel} theme={theme}>
                 <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
                   <NestedScrollViewContainer model={model} theme={theme} />
                 </Box>
                 <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
                   <BottomBannerSlot model={model} />
                 </Box>
-              </Box>
+              </ScreenMain>
             </CubitProvider>
           </SearchBarScope>
           {hasDrawer && appModel.appDrawer}
