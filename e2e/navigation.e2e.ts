@@ -25,13 +25,19 @@ async function openGallery(page: Page): Promise<void> {
   await pushNamed(page, gallery);
   await expect(tile(page, 0)).toBeVisible();
   // Let the page change's animation end, so that taps reach the grid.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // (A spinner of a tile still loading turns for ever and is not waited for.)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** Lets the app take in the pager's code and act on it. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // (A spinner of a tile still loading turns for ever and is not waited for.)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 test.describe('taps while the pager loads', () => {
