@@ -43,11 +43,21 @@ const { values: options } = parseArgs({
     port: { type: 'string', default: process.env.BENCH_PORT ?? '4390' },
     dist: { type: 'string', default: 'dist' },
     'open-only': { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(options.runs));
-/** Only the two opening scenarios (gallery and pager) against baselines (b) and (c): a quick look. */
-const openOnly = options['open-only'];
+/**
+ * `--only gallery,pager` measures only the named scenarios (and the steps they need to get there);
+ * `--open-only` is `--only gallery,pager`. The names: startup, gallery, scroll, memory, pager, swipe, crop,
+ * search.
+ */
+const scenarioNames = ['startup', 'gallery', 'scroll', 'memory', 'pager', 'swipe', 'crop', 'search'];
+const only = options['open-only'] ? ['gallery', 'pager'] : options.only?.split(',').map((name) => name.trim());
+for (const name of only ?? [])
+  if (!scenarioNames.includes(name)) throw new Error(`Unknown scenario "${name}" (known: ${scenarioNames.join(', ')})`);
+const want = (...names) => !only || names.some((name) => only.includes(name));
+const resultsName = only ? `bench_${only.join('_')}` : 'bench';
 const port = Number(options.port);
 const distDir = resolve(root, options.dist);
 const cpuSlowdown = 4;
@@ -271,66 +281,66 @@ async function appRun() {
       await sleep(1500);
       Object.assign(result, await startupFigures(page));
     });
-    await step(result, 'galleryOpen', async () => {
-      await tap(page, cdp, page.getByRole('button', { name: 'Open navigation menu' }));
-      const entry = page.locator('.MuiDrawer-paper').getByRole('button', { name: gallery.title });
-      await entry.waitFor();
-      await sleep(800);
-      const tapped = await tap(page, cdp, entry);
-      result.galleryOpen = await firstRowPainted(page, tapped, gallery.columnsCount ?? 2);
-    });
-    if (openOnly) {
+    const throughGallery = want('gallery', 'scroll', 'memory', 'pager', 'swipe', 'crop');
+    if (throughGallery)
+      await step(result, 'galleryOpen', async () => {
+        await tap(page, cdp, page.getByRole('button', { name: 'Open navigation menu' }));
+        const entry = page.locator('.MuiDrawer-paper').getByRole('button', { name: gallery.title });
+        await entry.waitFor();
+        await sleep(800);
+        const tapped = await tap(page, cdp, entry);
+        result.galleryOpen = await firstRowPainted(page, tapped, gallery.columnsCount ?? 2);
+      });
+    if (want('scroll', 'memory'))
+      await step(result, 'scroll', async () => {
+        await page.locator('[data-photo-index="0"]').waitFor();
+        await sleep(1500);
+        result.scroll = await flingThrough(page, cdp);
+      });
+    if (want('memory'))
+      await step(result, 'memory', async () => {
+        result.memory = await memoryFigure(page, cdp);
+      });
+    if (want('pager', 'swipe', 'crop'))
       await step(result, 'pagerOpen', async () => {
+        await scrollToTop(page);
         await page.locator(`[data-photo-index="${openedIndex}"]`).waitFor();
         await sleep(1500);
         const tapped = await tap(page, cdp, page.locator(`[data-photo-index="${openedIndex}"]`));
         result.pagerOpen = await photoPaintedAfter(page, tapped);
+        await heading(page, photos[openedIndex].title).waitFor();
+        await sleep(1500);
       });
-      return result;
-    }
-    await step(result, 'scroll', async () => {
-      await page.locator('[data-photo-index="0"]').waitFor();
-      await sleep(1500);
-      result.scroll = await flingThrough(page, cdp);
-    });
-    await step(result, 'memory', async () => {
-      result.memory = await memoryFigure(page, cdp);
-    });
-    await step(result, 'pagerOpen', async () => {
-      await scrollToTop(page);
-      await sleep(1500);
-      const tapped = await tap(page, cdp, page.locator(`[data-photo-index="${openedIndex}"]`));
-      result.pagerOpen = await photoPaintedAfter(page, tapped);
-      await heading(page, photos[openedIndex].title).waitFor();
-      await sleep(1500);
-    });
-    await step(result, 'crop1080', () => appCrop(page, cdp, result, 'crop1080'));
-    await step(result, 'swipe', async () => {
-      await heading(page, photos[openedIndex].title).waitFor({ timeout: 5000 });
-      result.swipe = await swipeTen(page, cdp, () => appPhotoIndex(page));
-    });
-    await step(result, 'crop4000', async () => {
-      // Back to the grid and in from the photo's own tile: the pager does not always follow swipes.
-      await tap(page, cdp, page.getByRole('button', { name: 'Back' }).first());
-      await page.locator('[data-photo-index="0"]').waitFor();
-      await sleep(1000);
-      // The grid builds only the tiles near the visible area: bring the photo's row into view first.
-      await scrollToTop(page, Math.floor(bigCropIndex / (gallery.columnsCount ?? 2)) * 150);
-      const tile = page.locator(`[data-photo-index="${bigCropIndex}"]`);
-      await tile.waitFor();
-      await tile.scrollIntoViewIfNeeded();
-      await sleep(1000);
-      await tap(page, cdp, tile);
-      await heading(page, photos[bigCropIndex].title).waitFor();
-      await sleep(2000);
-      await appCrop(page, cdp, result, 'crop4000');
-    });
+    if (want('crop')) await step(result, 'crop1080', () => appCrop(page, cdp, result, 'crop1080'));
+    if (want('pager', 'swipe'))
+      await step(result, 'swipe', async () => {
+        await heading(page, photos[openedIndex].title).waitFor({ timeout: 5000 });
+        result.swipe = await swipeTen(page, cdp, () => appPhotoIndex(page));
+      });
+    if (want('crop'))
+      await step(result, 'crop4000', async () => {
+        // Back to the grid and in from the photo's own tile: the pager does not always follow swipes.
+        await tap(page, cdp, page.getByRole('button', { name: 'Back' }).first());
+        await page.locator('[data-photo-index="0"]').waitFor();
+        await sleep(1000);
+        // The grid builds only the tiles near the visible area: bring the photo's row into view first.
+        await scrollToTop(page, Math.floor(bigCropIndex / (gallery.columnsCount ?? 2)) * 150);
+        const tile = page.locator(`[data-photo-index="${bigCropIndex}"]`);
+        await tile.waitFor();
+        await tile.scrollIntoViewIfNeeded();
+        await sleep(1000);
+        await tap(page, cdp, tile);
+        await heading(page, photos[bigCropIndex].title).waitFor();
+        await sleep(2000);
+        await appCrop(page, cdp, result, 'crop4000');
+      });
   } finally {
     await context.close();
   }
-  await step(result, 'search', async () => {
-    result.search = await appSearch();
-  });
+  if (want('search'))
+    await step(result, 'search', async () => {
+      result.search = await appSearch();
+    });
   return result;
 }
 
@@ -412,7 +422,7 @@ async function gridBaseline(images) {
       const tapped = await tap(page, cdp, page.locator('#open'));
       result.galleryOpen = await firstRowPainted(page, tapped, gallery.columnsCount ?? 2);
     });
-    if (!openOnly) {
+    if (want('scroll', 'memory')) {
       await step(result, 'scroll', async () => {
         await sleep(1500);
         result.scroll = await flingThrough(page, cdp);
@@ -429,7 +439,7 @@ async function gridBaseline(images) {
         result.pagerOpen = await photoPaintedAfter(page, tapped);
         await sleep(1500);
       });
-      if (!openOnly)
+      if (want('pager', 'swipe'))
         await step(result, 'swipe', async () => {
           result.swipe = await swipeTen(page, cdp, () => stripPhotoIndex(page));
         });
@@ -465,11 +475,11 @@ try {
     const label = run === 0 ? 'warm-up' : `run ${run}/${runs}`;
     const started = Date.now();
     const app = await appRun();
-    const a = openOnly ? {} : await dashboardBaseline();
-    const b = await gridBaseline('thumbs');
-    const d = openOnly ? {} : await gridBaseline('originals');
-    const e1080 = openOnly ? {} : await cropBaseline(photos[openedIndex].image);
-    const e4000 = openOnly ? {} : await cropBaseline(photos[bigCropIndex].image);
+    const a = want('startup') ? await dashboardBaseline() : {};
+    const b = want('gallery', 'scroll', 'memory', 'pager', 'swipe') ? await gridBaseline('thumbs') : {};
+    const d = want('memory') ? await gridBaseline('originals') : {};
+    const e1080 = want('crop') ? await cropBaseline(photos[openedIndex].image) : {};
+    const e4000 = want('crop') ? await cropBaseline(photos[bigCropIndex].image) : {};
     console.log(`${label}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     for (const [name, errors] of Object.entries({ app, a, b, d, e1080, e4000 }).map(([name, r]) => [name, r.errors]))
       if (errors) console.log(`  ${name} failed: ${JSON.stringify(errors)}`);
@@ -493,8 +503,15 @@ const get = (path) => (record) => path.split('.').reduce((value, key) => value?.
 const memoryMb = (record) => record.memory?.heapAndImages;
 const searchMedian = (record) => (record.search?.length ? percentile(record.search, 50) : null);
 const rows = [
-  { scenario: 'cold start', figure: 'first contentful paint, ms', app: get('fcp'), base: ['a', get('fcp')] },
   {
+    key: 'startup',
+    scenario: 'cold start',
+    figure: 'first contentful paint, ms',
+    app: get('fcp'),
+    base: ['a', get('fcp')],
+  },
+  {
+    key: 'startup',
     scenario: 'cold start',
     figure: 'largest contentful paint, ms',
     app: get('lcp'),
@@ -502,6 +519,7 @@ const rows = [
     ratio: 1.3,
   },
   {
+    key: 'startup',
     scenario: 'bytes before first paint',
     figure: 'JS + CSS transferred before first paint, KB',
     app: get('codeBeforePaintKB'),
@@ -509,6 +527,7 @@ const rows = [
     max: 60,
   },
   {
+    key: 'startup',
     scenario: 'bytes before first paint',
     figure: 'all start-up JS + CSS, KB',
     app: get('startupCodeKB'),
@@ -516,13 +535,15 @@ const rows = [
     max: 200,
   },
   {
+    key: 'gallery',
     scenario: 'gallery open',
-    figure: 'tap to first row of tiles painted, ms',
+    figure: 'tap to first row of tiles decoded on screen, ms',
     app: get('galleryOpen'),
     base: ['b', get('galleryOpen')],
     ratio: 1.3,
   },
   {
+    key: 'scroll',
     scenario: 'gallery scroll',
     figure: 'frame time, 95th percentile, ms',
     app: get('scroll.p95'),
@@ -530,6 +551,7 @@ const rows = [
     ratio: 1.2,
   },
   {
+    key: 'scroll',
     scenario: 'gallery scroll',
     figure: 'frames over 50 ms',
     app: get('scroll.over50'),
@@ -537,6 +559,7 @@ const rows = [
     ratio: 2,
   },
   {
+    key: 'memory',
     scenario: 'memory',
     figure: 'heap + decoded images after the whole scroll, MB (renditions)',
     app: memoryMb,
@@ -544,6 +567,7 @@ const rows = [
     ratio: 1.1,
   },
   {
+    key: 'memory',
     scenario: 'memory',
     figure: 'heap + decoded images after the whole scroll, MB (originals)',
     app: memoryMb,
@@ -551,6 +575,7 @@ const rows = [
     ratio: 0.5,
   },
   {
+    key: 'pager',
     scenario: 'pager',
     figure: 'tap on a tile to the photo painted, ms',
     app: get('pagerOpen'),
@@ -558,6 +583,7 @@ const rows = [
     ratio: 1.3,
   },
   {
+    key: 'swipe',
     scenario: 'pager',
     figure: 'swiping ten photos: frames over 50 ms',
     app: get('swipe.over50'),
@@ -565,19 +591,28 @@ const rows = [
     ratio: 2,
   },
   {
+    key: 'swipe',
     scenario: 'pager',
     figure: 'swiping ten photos: frame time, 95th percentile, ms',
     app: get('swipe.p95'),
     base: ['c', get('swipe.p95')],
   },
   {
+    key: 'swipe',
     scenario: 'pager',
     figure: 'swiping ten photos: photos moved on',
     app: get('swipe.advanced'),
     base: ['c', get('swipe.advanced')],
   },
-  { scenario: 'search', figure: 'keystroke to results painted, median of 20, ms', app: searchMedian, max: 16 },
   {
+    key: 'search',
+    scenario: 'search',
+    figure: 'keystroke to results painted, median of 20, ms',
+    app: searchMedian,
+    max: 16,
+  },
+  {
+    key: 'crop',
     scenario: 'crop and set',
     figure: `1080 × 1920: tap to location dialog shown, ms`,
     app: get('crop1080'),
@@ -585,6 +620,7 @@ const rows = [
     ratio: 1.5,
   },
   {
+    key: 'crop',
     scenario: 'crop and set',
     figure: `4000 × 6000: tap to location dialog shown, ms`,
     app: get('crop4000'),
@@ -600,30 +636,32 @@ function summary(values) {
 }
 
 const baselineNames = { a: '(a)', b: '(b)', c: '(c)', d: '(d)', e1080: '(e)', e4000: '(e)' };
-const figures = rows.map((row) => {
-  const app = summary(raw.app.map(row.app));
-  const baseline = row.base ? summary(raw[row.base[0]].map(row.base[1])) : null;
-  const ratio = app && baseline && baseline.median > 0 ? app.median / baseline.median : null;
-  let budget = null;
-  let met = null;
-  if (row.ratio !== undefined) {
-    budget = `≤ ${row.ratio} × ${baselineNames[row.base[0]]}`;
-    if (app && baseline) met = app.median <= row.ratio * baseline.median;
-  } else if (row.max !== undefined) {
-    budget = `≤ ${row.max}`;
-    if (app) met = app.median <= row.max;
-  }
-  return {
-    scenario: row.scenario,
-    figure: row.figure,
-    baseline: row.base ? baselineNames[row.base[0]] : null,
-    app,
-    base: baseline,
-    ratio,
-    budget,
-    met,
-  };
-});
+const figures = rows
+  .filter((row) => want(row.key) || (row.key === 'swipe' && want('pager')))
+  .map((row) => {
+    const app = summary(raw.app.map(row.app));
+    const baseline = row.base ? summary(raw[row.base[0]].map(row.base[1])) : null;
+    const ratio = app && baseline && baseline.median > 0 ? app.median / baseline.median : null;
+    let budget = null;
+    let met = null;
+    if (row.ratio !== undefined) {
+      budget = `≤ ${row.ratio} × ${baselineNames[row.base[0]]}`;
+      if (app && baseline) met = app.median <= row.ratio * baseline.median;
+    } else if (row.max !== undefined) {
+      budget = `≤ ${row.max}`;
+      if (app) met = app.median <= row.max;
+    }
+    return {
+      scenario: row.scenario,
+      figure: row.figure,
+      baseline: row.base ? baselineNames[row.base[0]] : null,
+      app,
+      base: baseline,
+      ratio,
+      budget,
+      met,
+    };
+  });
 
 const number = (value) => (Math.abs(value) >= 100 ? value.toFixed(0) : Number(value.toFixed(1)).toString());
 const cell = (s) => (s ? `${number(s.median)} (${number(s.min)}–${number(s.max)})` : 'n/a');
@@ -643,7 +681,7 @@ console.log(
 console.log(lines.join('\n'));
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 writeFileSync(
-  join(root, openOnly ? 'bench/results/bench_open.json' : 'bench/results/bench.json'),
+  join(root, `bench/results/${resultsName}.json`),
   `${JSON.stringify(
     {
       date: new Date().toISOString(),
@@ -659,4 +697,4 @@ writeFileSync(
     2,
   )}\n`,
 );
-console.log(`\nFigures written to bench/results/${openOnly ? 'bench_open' : 'bench'}.json`);
+console.log(`\nFigures written to bench/results/${resultsName}.json`);

@@ -26,8 +26,9 @@ export function installProbes() {
   addEventListener('keydown', (event) => probe.keys.push(event.timeStamp), { capture: true });
 
   const mark = (element) => {
-    if (element.hasAttribute('elementtiming')) return;
-    if (element.localName === 'img') element.setAttribute('elementtiming', 'img');
+    if (element.localName !== 'img' || element.__benchInserted) return;
+    element.__benchInserted = performance.now();
+    if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'img');
   };
   new MutationObserver((records) => {
     probe.changes.push(performance.now());
@@ -135,27 +136,41 @@ export function scrollToTop(page, offset = 0) {
 }
 
 /**
- * Answers when the first row of pictures laid out after the touch at `since` has painted: the latest
- * element-timing render time among the pictures at the topmost row position, once that row holds `columns`
- * pictures. Null while it has not.
+ * Answers when the first row of pictures inserted after the touch at `since` is on screen decoded: the
+ * first animation frame in which the topmost row of those pictures holds `columns` pictures, each decoded
+ * (its `decode()` has resolved) and visible at all (every ancestor's opacity above zero, as in
+ * `textShownAfter`). A tile that fades in counts from the first frame of its fade; element timing would
+ * report it only once the fade has ended. Null while it is not.
  */
 export function firstRowPainted(page, since, columns, timeout = 20_000) {
   return page
     .waitForFunction(
       ({ since, columns }) => {
-        const painted = window.__bench.elements.filter(
-          (entry) => (entry.renderTime || entry.loadTime) > since && entry.element?.isConnected,
-        );
-        const boxes = painted
-          .map((entry) => ({ time: entry.renderTime || entry.loadTime, box: entry.element.getBoundingClientRect() }))
+        const visible = (element) => {
+          for (let node = element; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            if (Number(style.opacity) === 0 || style.visibility === 'hidden') return false;
+          }
+          return true;
+        };
+        const inserted = [...document.images].filter((image) => image.__benchInserted > since);
+        for (const image of inserted)
+          if (!image.__benchDecode && image.complete && image.naturalWidth > 0)
+            image.__benchDecode = image.decode().then(
+              () => (image.__benchDecoded = true),
+              () => {},
+            );
+        const boxes = inserted
+          .map((image) => ({ image, box: image.getBoundingClientRect() }))
           .filter(({ box }) => box.width > 60 && box.height > 60 && box.bottom > 0 && box.top < innerHeight);
         if (boxes.length === 0) return null;
         const top = Math.min(...boxes.map(({ box }) => Math.round(box.top)));
         const row = boxes.filter(({ box }) => Math.abs(Math.round(box.top) - top) <= 2);
-        return row.length >= columns ? Math.max(...row.map(({ time }) => time)) - since : null;
+        if (row.length < columns || !row.every(({ image }) => image.__benchDecoded && visible(image))) return null;
+        return document.timeline.currentTime - since;
       },
       { since, columns },
-      { timeout, polling: 50 },
+      { timeout, polling: 'raf' },
     )
     .then((handle) => handle.jsonValue());
 }
