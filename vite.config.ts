@@ -37,6 +37,9 @@ export default defineConfig({
       },
     }),
   ],
+  // The crash-reporting SDK's debug logging and tracing code is dropped from the build: the app reports
+  // errors only, and the SDK's own console logging is off in production anyway.
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: Boolean(process.env.PORT) },
   preview: { port: Number(process.env.PORT ?? 4173) },

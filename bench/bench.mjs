@@ -173,12 +173,18 @@ function frameFigures(deltas) {
   };
 }
 
-/** First paints and the JavaScript and CSS transferred before the first paint and by the settled first screen. */
+/**
+ * First paints and the JavaScript and CSS transferred: before the first paint; requested before the app's
+ * own "app-mounted" mark (set in the first frame drawn with the root mounted: the code the app needed to
+ * start, whenever its response ended; a page without the mark counts everything); and everything by the settled first screen, which also holds
+ * what the app fetches after its mount for later (the drawer, the other screens' preload, Firebase).
+ */
 function startupFigures(page) {
   return page.evaluate(() => {
     const probe = window.__bench;
     const fcp = probe.paints.find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? null;
     const lcp = probe.lcp.at(-1)?.startTime ?? null;
+    const mounted = performance.getEntriesByName('app-mounted')[0]?.startTime ?? Infinity;
     const code = performance
       .getEntriesByType('resource')
       .filter((entry) => /\.(m?js|css)$/.test(new URL(entry.name).pathname));
@@ -189,7 +195,8 @@ function startupFigures(page) {
       lcp,
       lcpUrl: probe.lcp.at(-1)?.url ?? '',
       codeBeforePaintKB: fcp === null ? null : kb(code.filter((entry) => entry.responseEnd <= fcp)),
-      startupCodeKB: kb(code),
+      startupCodeKB: kb(code.filter((entry) => entry.startTime < mounted)),
+      settledCodeKB: kb(code),
     };
   });
 }
@@ -529,10 +536,17 @@ const rows = [
   {
     key: 'startup',
     scenario: 'bytes before first paint',
-    figure: 'all start-up JS + CSS, KB',
+    figure: 'all start-up JS + CSS (by the app mounted), KB',
     app: get('startupCodeKB'),
     base: ['a', get('startupCodeKB')],
     max: 200,
+  },
+  {
+    key: 'startup',
+    scenario: 'bytes before first paint',
+    figure: 'all JS + CSS by the settled first screen, with what is fetched for later, KB',
+    app: get('settledCodeKB'),
+    base: ['a', get('settledCodeKB')],
   },
   {
     key: 'gallery',
