@@ -140,6 +140,8 @@ test.describe('search in a right-to-left layout', () => {
     await openedBar(page);
     await page.keyboard.type('photo');
     await expect(rows(page)).toHaveCount(5);
+    // The cards have faded out.
+    await expect(page.locator('[data-dashboard-card="Night Skies"]')).toBeHidden();
     await screenshot(page, 'search-rtl');
   });
 });
