@@ -29,6 +29,14 @@ function tagSearch(activities: readonly BaseActivity[]): SearchRepository {
 }
 
 /**
+ * Fetches the code of a screen's search while its bar opens, so that the first keystroke is answered in
+ * its own task too, not after a fetch. A failed fetch is tried again by the first search.
+ */
+export function preloadSearch(model: BaseActivityModel): void {
+  if (model.searchType === SearchType.activityTags && !tagSearchModule) loadTagSearch().catch(() => undefined);
+}
+
+/**
  * What a screen does with the text of its search bar: a tag search over the app's activities on every
  * change (no delay), or nothing for a screen without search. The shop search has no code in this app.
  */
