@@ -94,8 +94,11 @@ describe('search results views', () => {
       expect(titles(region)).toEqual(['Night Skies', 'Ocean Waves', 'Mountain Peaks', 'Autumn Forest', 'Neon City']);
       // The same five galleries: the loading state in between is not drawn, so the list is not touched.
       expect(await typed(region, cubit, 'photog')).toEqual([]);
+      const neonCity = within(region).getByRole('button', { name: 'Neon City' });
       const added = await typed(region, cubit, 'Skyline');
       expect(titles(region)).toEqual(['Neon City']);
+      // The row of an activity still listed is kept, not built again.
+      expect(within(region).getByRole('button', { name: 'Neon City' })).toBe(neonCity);
       expect(added.filter((element) => element.getAttribute('role') === 'progressbar')).toEqual([]);
       expect(await typed(region, cubit, 'zebra')).not.toEqual([]);
       expect(within(region).getByRole('status')).toHaveTextContent('No matches found');
