@@ -101,6 +101,42 @@ test.describe('search', () => {
     await expect(rows(page)).toHaveCount(5);
   });
 
+  test('opening the bar fetches the tag search before the first keystroke', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    const fetched = () => requested.some((url) => url.includes('activity_tags_search_repository'));
+    await openApp(page);
+    expect(fetched()).toBe(false);
+    await openSearch(page);
+    await expect.poll(fetched).toBe(true);
+  });
+
+  test('the header follows the shown list: the results while they show, the cards where they were after', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const header = page.locator('[data-collapsing-app-bar]');
+    const headerTop = async () => (await header.boundingBox())!.y;
+    await page.locator('[data-dashboard-scroller]').evaluate((element) => (element.scrollTop = 30));
+    await expect.poll(headerTop).toBe(-30);
+    await openSearch(page);
+    await page.keyboard.type('photo');
+    await expect(rows(page)).toHaveCount(5);
+    await expect.poll(headerTop).toBe(0);
+    await results(page)
+      .locator('[data-search-results-scroller]')
+      .evaluate((element) => (element.scrollTop = 1));
+    // Five rows leave the list its one pixel of scrolling.
+    await expect.poll(headerTop).toBe(-1);
+    // No match: the list goes, and with it its offset.
+    await page.keyboard.type('zzz');
+    await expect(results(page).getByText('No matches found')).toBeVisible();
+    await expect.poll(headerTop).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-dashboard-card="Night Skies"]')).toBeVisible();
+    await expect.poll(headerTop).toBe(-30);
+  });
+
   test('the header loses one pixel while the bar is open and gets it back when it closes', async ({ page }) => {
     await openApp(page);
     const header = page.locator('[data-collapsing-app-bar]');
@@ -140,6 +176,8 @@ test.describe('search in a right-to-left layout', () => {
     await openedBar(page);
     await page.keyboard.type('photo');
     await expect(rows(page)).toHaveCount(5);
+    // The cards have faded out.
+    await expect(page.locator('[data-dashboard-card="Night Skies"]')).toBeHidden();
     await screenshot(page, 'search-rtl');
   });
 });

@@ -12,7 +12,7 @@ import { SliverDashboardStaggeredGrid } from '../dashboard_elements/sliver_dashb
 import type { DashboardWidget } from '../dashboard_elements/dashboard_widget';
 import { SearchBarBloc, SearchBarOpenState } from '../search_bar/search_bar_bloc';
 import { showsResults, SliverSearchResultsView } from '../search_results/search_area';
-import { useSearchCallback } from '../search_results/use_search_callback';
+import { preloadSearch, useSearchCallback } from '../search_results/use_search_callback';
 import { TOOLBAR_OPACITY_VARIABLE } from './app_bar_with_search_bar';
 import { PageStorage } from './page_storage';
 import { SearchResultsCrossFade } from './search_results_cross_fade';
@@ -27,6 +27,9 @@ import {
 const SCROLL_STORAGE_KEY = 'dashboard';
 /** The header's height below the status bar while the search bar is open. */
 const OPEN_SEARCH_HEADER_HEIGHT = 56;
+
+/** Each scroller's offset at its last scroll event. */
+const scrollOffsets = new WeakMap<HTMLElement, number>();
 
 const listKeys = new WeakMap<object, number>();
 let nextListKey = 1;
@@ -59,7 +62,11 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const onSearch = useSearchCallback(model, searchQuery);
   const actions = useMemo(() => scaffoldActions(model), [model]);
 
-  const expandedHeight = searchBar instanceof SearchBarOpenState ? OPEN_SEARCH_HEADER_HEIGHT : model.headerHeight;
+  const searchBarOpen = searchBar instanceof SearchBarOpenState;
+  const expandedHeight = searchBarOpen ? OPEN_SEARCH_HEADER_HEIGHT : model.headerHeight;
+  useEffect(() => {
+    if (searchBarOpen) preloadSearch(model);
+  }, [searchBarOpen, model]);
   const [gridScroller, setGridScroller] = useState<HTMLElement | null>(null);
   const [resultsScroller, setResultsScroller] = useState<HTMLElement | null>(null);
   const [scrolled, setScrolled] = useState(false);
@@ -71,19 +78,27 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   // The header follows the scroll position of whichever child is shown, without re-rendering per frame.
   const active = showResults ? resultsScroller : gridScroller;
   useEffect(() => {
-    const apply = () => {
-      const offset = Math.max(0, active?.scrollTop ?? 0);
+    const apply = (scrollTop: number) => {
+      const offset = Math.max(0, scrollTop);
       const element = header.current;
       if (element) {
         element.style.transform = offset > 0 ? `translate3d(0, ${-Math.min(offset, headerExtent)}px, 0)` : '';
         element.style.setProperty(TOOLBAR_OPACITY_VARIABLE, String(delegate.toolbarOpacity(offset)));
       }
       setScrolled(offset > 0);
-      if (active && active === gridScroller) PageStorage.write(route, SCROLL_STORAGE_KEY, active.scrollTop);
+      if (active && active === gridScroller) PageStorage.write(route, SCROLL_STORAGE_KEY, scrollTop);
     };
-    apply();
-    active?.addEventListener('scroll', apply, { passive: true });
-    return () => active?.removeEventListener('scroll', apply);
+    const onScroll = () => {
+      if (!active) return;
+      const scrollTop = active.scrollTop;
+      scrollOffsets.set(active, scrollTop);
+      apply(scrollTop);
+    };
+    // The offset last seen rather than read: right after the switch between the cards and the results a
+    // read would force a layout of the DOM just changed (a new scroller stands at 0).
+    apply(active ? (scrollOffsets.get(active) ?? 0) : 0);
+    active?.addEventListener('scroll', onScroll, { passive: true });
+    return () => active?.removeEventListener('scroll', onScroll);
   }, [active, gridScroller, headerExtent, delegate, route]);
 
   // The grid returns to the position kept for this route (when it is built again while the route lives).

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** How long the body and the search results take to fade into each other. */
 export const CROSS_FADE_MS = 200;
@@ -29,24 +28,24 @@ export function SearchResultsCrossFade({ showResults, results, children }: Searc
     return () => window.clearTimeout(timer);
   }, [fading, shown]);
 
-  const layer = (visible: boolean, incoming: boolean) =>
-    ({
-      position: 'absolute',
-      inset: 0,
-      opacity: visible ? 1 : 0,
-      transition: `opacity ${CROSS_FADE_MS}ms linear`,
-      visibility: visible || fading ? 'visible' : 'hidden',
-      zIndex: incoming ? 1 : 0,
-    }) as const;
+  // Inline styles: the switch only changes a few properties, with no component styles to build.
+  const layer = (visible: boolean, incoming: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${CROSS_FADE_MS}ms linear`,
+    visibility: visible || fading ? 'visible' : 'hidden',
+    zIndex: incoming ? 1 : 0,
+  });
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
-      <Box sx={layer(!showResults, !showResults)} aria-hidden={showResults || undefined} inert={showResults}>
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={layer(!showResults, !showResults)} aria-hidden={showResults || undefined} inert={showResults}>
         {children}
-      </Box>
-      <Box sx={layer(showResults, showResults)} aria-hidden={!showResults || undefined} inert={!showResults}>
+      </div>
+      <div style={layer(showResults, showResults)} aria-hidden={!showResults || undefined} inert={!showResults}>
         {results}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import { memo } from 'react';
 import { useBuildContext } from '@/builder_base/build_context';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
@@ -13,17 +11,23 @@ export function resultTitle(title: string): string {
   return title.length > MAX_TITLE_LENGTH ? `${title.slice(0, MAX_TITLE_LENGTH - 1)}...` : title;
 }
 
-/** One row of the search results: the activity's title; a tap opens the activity. */
+/**
+ * One row of the search results: the activity's title; a tap opens the activity. A plain button styled by
+ * class (search_results_view.css), so building a row costs no component styles.
+ */
 export const SearchResultItemWidget = memo(
   function SearchResultItemWidget({ result }: { result: SearchResult }) {
     const context = useBuildContext();
     return (
-      <ListItemButton
-        onClick={() => NavigationController.instance.open(context, result.model, context.navigator)}
-        sx={{ height: '100%' }}
-      >
-        <ListItemText primary={resultTitle(result.model.title)} />
-      </ListItemButton>
+      <li className="search-result-row">
+        <button
+          type="button"
+          className="search-result-item"
+          onClick={() => NavigationController.instance.open(context, result.model, context.navigator)}
+        >
+          <span className="search-result-title">{resultTitle(result.model.title)}</span>
+        </button>
+      </li>
     );
   },
   // A new search answers new result objects; a row for the same activity need not be built again.

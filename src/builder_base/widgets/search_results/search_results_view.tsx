@@ -1,16 +1,16 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import List from '@mui/material/List';
-import Typography from '@mui/material/Typography';
-import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
 import { SearchError, type SearchQueryState } from '@/builder_base/services/search/search_query_state';
-import { useCubitState, useProvided } from '@/toolkit/state/provider';
+import { useProvided } from '@/toolkit/state/provider';
 import { colorToCss, withOpacity } from '@/toolkit/theme/color';
 import { useActivityTheme } from '../app_bar/activity_theme';
 import { useBounceOverscroll } from './bounce_overscroll';
 import './search_progress_bar.css';
+import './search_results_view.css';
 import { SearchResultItemWidget } from './search_result_item_widget';
+import { useShownSearchState } from './shown_search_state';
 
 /** The height of one row of the dashboard's results list. */
 export const RESULT_ROW_HEIGHT = 80;
@@ -40,19 +40,42 @@ function SearchProgressBar({ height }: { height: number }) {
   );
 }
 
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', padding: 2 }}>{children}</Box>
-  );
+/**
+ * The theme's text styles for the results, as CSS custom properties set once on the view: the rows and
+ * messages are plain elements styled by class, so a keystroke builds no component styles.
+ */
+function useResultsStyle(): CSSProperties {
+  const { typography, palette } = useTheme();
+  return useMemo(() => {
+    const { body1, subtitle2 } = typography;
+    return {
+      ...fill,
+      ['--search-row-font-family' as string]: body1.fontFamily,
+      ['--search-row-font-size' as string]: body1.fontSize,
+      ['--search-row-font-weight' as string]: body1.fontWeight,
+      ['--search-row-line-height' as string]: body1.lineHeight,
+      ['--search-row-letter-spacing' as string]: body1.letterSpacing,
+      ['--search-row-color' as string]: body1.color ?? 'inherit',
+      ['--search-row-hover' as string]: palette.action.hover,
+      ['--search-row-pressed' as string]: palette.action.selected,
+      ['--search-row-focus' as string]: palette.action.focus,
+      ['--search-message-font-family' as string]: subtitle2.fontFamily,
+      ['--search-message-font-size' as string]: subtitle2.fontSize,
+      ['--search-message-font-weight' as string]: subtitle2.fontWeight,
+      ['--search-message-line-height' as string]: subtitle2.lineHeight,
+      ['--search-message-letter-spacing' as string]: subtitle2.letterSpacing,
+      ['--search-message-color' as string]: subtitle2.color ?? 'inherit',
+    } as CSSProperties;
+  }, [typography, palette]);
 }
 
 function Message({ text }: { text: string }) {
   return (
-    <Centered>
-      <Typography variant="subtitle2" role="status">
+    <div className="search-status">
+      <p className="search-message" role="status">
         {text}
-      </Typography>
-    </Centered>
+      </p>
+    </div>
   );
 }
 
@@ -62,9 +85,9 @@ function statusView(state: SearchQueryState): ReactNode | null {
   if (state.results.length === 0) {
     if (state.isLoading) {
       return (
-        <Centered>
+        <div className="search-status">
           <CircularProgress aria-label="Searching" />
-        </Centered>
+        </div>
       );
     }
     return <Message text="No matches found" />;
@@ -94,13 +117,8 @@ function BouncingList({
     [scrollerRef],
   );
   return (
-    <div
-      ref={scrollerRefCallback}
-      data-search-results-scroller
-      onClick={blurActiveElement}
-      style={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}
-    >
-      <div ref={setContent} style={{ paddingTop, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+    <div ref={scrollerRefCallback} data-search-results-scroller onClick={blurActiveElement} className="search-scroller">
+      <div ref={setContent} className="search-scroller-content" style={{ paddingTop }}>
         {children}
       </div>
     </div>
@@ -109,17 +127,20 @@ function BouncingList({
 
 /** The results view of the plain scaffold: the list padded 8 above and below, under a 4 px space or a progress bar. */
 export function SearchResultsView() {
-  const state = useCubitState(useProvided(SearchQueryCubit));
+  const state = useShownSearchState(useProvided(SearchQueryCubit));
+  const style = useResultsStyle();
   return (
-    <div aria-label="Search results" role="region" onClick={blurActiveElement} style={fill}>
+    <div aria-label="Search results" role="region" onClick={blurActiveElement} style={style}>
       {statusView(state) ?? (
         <BouncingList paddingTop={0}>
-          <List disablePadding sx={{ paddingBlock: '8px' }}>
-            {state.isLoading ? <SearchProgressBar height={4} /> : <Box sx={{ height: 4 }} />}
-            {state.results.map((result) => (
-              <SearchResultItemWidget key={result.model.route} result={result} />
-            ))}
-          </List>
+          <div className="search-results-list search-results-list--padded">
+            {state.isLoading ? <SearchProgressBar height={4} /> : <div style={{ height: 4 }} />}
+            <ul className="search-results-rows">
+              {state.results.map((result) => (
+                <SearchResultItemWidget key={result.model.route} result={result} />
+              ))}
+            </ul>
+          </div>
         </BouncingList>
       )}
     </div>
@@ -137,24 +158,28 @@ export function SliverSearchResultsView({
   headerExtent: number;
   scrollerRef: (element: HTMLElement | null) => void;
 }) {
-  const state = useCubitState(useProvided(SearchQueryCubit));
+  const state = useShownSearchState(useProvided(SearchQueryCubit));
+  const style = useResultsStyle();
   const status = statusView(state);
   return (
-    <div aria-label="Search results" role="region" onClick={blurActiveElement} style={fill}>
+    <div aria-label="Search results" role="region" onClick={blurActiveElement} style={style}>
       {status ?? (
         <BouncingList paddingTop={headerExtent} scrollerRef={scrollerRef}>
-          <List disablePadding>
+          <div
+            className="search-results-list search-results-list--fixed-rows"
+            style={{ ['--search-row-height' as string]: `${RESULT_ROW_HEIGHT}px` }}
+          >
             {state.isLoading && (
-              <div style={{ height: RESULT_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+              <div className="search-progress-row">
                 <SearchProgressBar height={1} />
               </div>
             )}
-            {state.results.map((result) => (
-              <div key={result.model.route} style={{ height: RESULT_ROW_HEIGHT }}>
-                <SearchResultItemWidget result={result} />
-              </div>
-            ))}
-          </List>
+            <ul className="search-results-rows">
+              {state.results.map((result) => (
+                <SearchResultItemWidget key={result.model.route} result={result} />
+              ))}
+            </ul>
+          </div>
         </BouncingList>
       )}
     </div>

@@ -5,14 +5,35 @@ import { useAppModel } from '@/builder_base/build_context';
 import type { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
 import type { SearchRepository } from '@/builder_base/services/search/search_repository';
 
-/** The tag search, with its matching library, is its own chunk: fetched with the first search. */
-const loadTagSearch = () => import('@/builder_base/services/search/activity_tags_search_repository');
+type TagSearchModule = typeof import('@/builder_base/services/search/activity_tags_search_repository');
 
-/** The tag search over `activities`, once its code has arrived. */
+/** The tag search's code once it has arrived. */
+let tagSearchModule: TagSearchModule | undefined;
+
+/** The tag search, with its matching library, is its own chunk: fetched with the first search. */
+const loadTagSearch = (): Promise<TagSearchModule> =>
+  import('@/builder_base/services/search/activity_tags_search_repository').then((module) => (tagSearchModule = module));
+
+/**
+ * The tag search over `activities`, once its code has arrived. Later searches use the loaded code
+ * directly: going through `import()` again would answer only in a later task, after the browser has
+ * painted the loading state, so every keystroke would draw twice.
+ */
 function tagSearch(activities: readonly BaseActivity[]): SearchRepository {
   return {
-    search: async (query) => new (await loadTagSearch()).ActivityTagsSearchRepository(activities).search(query),
+    search: (query) =>
+      tagSearchModule
+        ? new tagSearchModule.ActivityTagsSearchRepository(activities).search(query)
+        : loadTagSearch().then((module) => new module.ActivityTagsSearchRepository(activities).search(query)),
   };
+}
+
+/**
+ * Fetches the code of a screen's search while its bar opens, so that the first keystroke is answered in
+ * its own task too, not after a fetch. A failed fetch is tried again by the first search.
+ */
+export function preloadSearch(model: BaseActivityModel): void {
+  if (model.searchType === SearchType.activityTags && !tagSearchModule) loadTagSearch().catch(() => undefined);
 }
 
 /**
