@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { InputBaseProps } from '@mui/material/InputBase';
 import { lazyScreen } from '@/toolkit/lazy_screen';
+import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useLocale } from '@/toolkit/localizations';
@@ -103,8 +104,8 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
   );
 }
 
-// MUI's text input is fetched after the mount; a focus asked for before it has arrived is given to it
-// when it attaches.
+// MUI's text input is built, and its code fetched, after the bar's first frame (the bar starts closed);
+// a focus asked for before it has arrived is given to it when it attaches.
 const { Screen: InputBase } = lazyScreen<InputBaseProps>(() =>
   import('@mui/material/InputBase').then((module) => module.default),
 );
@@ -123,6 +124,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
   const focusNode = state.focusNode;
+  const afterFirstFrame = useAfterFirstFrame();
 
   const clear = useCallback(() => {
     if (input.current) input.current.value = '';
@@ -143,6 +145,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
 
   const primary = colorToCss(theme.colorScheme.primary);
   const onBackground = theme.colorScheme.onBackground;
+  if (!afterFirstFrame) return null;
   return (
     <InputBase
       inputRef={inputRef}
