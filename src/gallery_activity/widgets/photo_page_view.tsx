@@ -139,13 +139,15 @@ function PhotoPageViewBody({
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box
+    // Plain elements with inline styles for what the first frame draws: no style rules to generate and
+    // insert (which would restyle the document) before the photo paints.
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
           role="main"
           aria-label={photo.title}
           inert={cropping}
-          sx={{
+          style={{
             position: 'absolute',
             inset: 0,
             backgroundColor: showControls ? background : '#000',
@@ -219,7 +221,7 @@ function PhotoPageViewBody({
               <CircularProgress aria-label="Preparing the wallpaper" />
             </Box>
           )}
-        </Box>
+        </div>
         {cropping && (
           <CropScreen
             photo={photo}
@@ -228,9 +230,9 @@ function PhotoPageViewBody({
             topInset={padding.top}
           />
         )}
-      </Box>
+      </div>
       {controlsBuilt && <BottomBannerSlot model={model} />}
-    </Box>
+    </div>
   );
 }
 
