@@ -459,16 +459,21 @@ test.describe('share, crop and set wallpaper', () => {
     expect(handle.y + handle.height).toBeLessThanOrEqual(area.y + area.height);
     await screenshot(page, 'crop-screen');
 
+    // The crop screen starts its crop worker with the photo; the worker ends with the screen.
+    await expect.poll(() => page.workers().length).toBe(1);
     // The close button returns to the pager without any message.
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
+    await expect.poll(() => page.workers().length).toBe(0);
 
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    // The crop was answered, and its worker has ended.
+    await expect.poll(() => page.workers().length).toBe(0);
     await dialog.getByRole('button', { name: 'Lock screen' }).click();
     const success = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
     await expect(success).toBeVisible();
