@@ -31,6 +31,7 @@ import type { PageController } from './photo_page_view_widgets/page_controller';
 import { PhotoPage } from './photo_page_view_widgets/photo_page';
 import { PhotoSwiper } from './photo_page_view_widgets/photo_swiper';
 import { SetWallpaperButton } from './photo_page_view_widgets/set_wallpaper_button';
+import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 import { ShareButton } from './photo_page_view_widgets/share_button';
 import { useSetWallpaperFlow } from './photo_page_view_widgets/use_set_wallpaper_flow';
 import { useAfterFirstFrame } from './photo_page_view_widgets/use_after_first_frame';
@@ -280,6 +281,11 @@ function CropScreen({
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView cropController={cropController} imageBytes={imageBytes} image={photo.image} />
+        {/* The location dialog's content, never shown: its styles are generated while the user crops, not
+            in the render that opens the dialog. */}
+        <div hidden>
+          <WallpaperLocationDialog />
+        </div>
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
           <CropButton cropController={cropController} />
         </Box>
