@@ -297,6 +297,35 @@ test.describe('photo pager', () => {
     ).toBeVisible();
   });
 
+  test('the tapped photo is drawn before Swiper is set up, and Swiper takes over that same picture in place', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const title = (await tile(page, 4).getAttribute('aria-label'))!;
+    // Every frame from the tap on: which picture element shows the photo, where, and whether Swiper runs.
+    await page.evaluate((alt) => {
+      type Tagged = HTMLImageElement & { __id?: number };
+      const frames = ((window as unknown as { __frames: unknown[] }).__frames = [] as unknown[]);
+      let ids = 0;
+      const record = () => {
+        const image = document.querySelector<Tagged>(`.swiper img[alt="${CSS.escape(alt)}"]`);
+        if (image) {
+          image.__id ??= ++ids;
+          const initialized = image.closest('.swiper')!.matches('.swiper-initialized');
+          frames.push([image.__id, Math.round(image.getBoundingClientRect().x), initialized]);
+        }
+        if (frames.length < 30) requestAnimationFrame(record);
+      };
+      record();
+    }, title);
+    await openPhoto(page, 4);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: [number, number, boolean][] }).__frames);
+    expect(frames.length).toBeGreaterThan(3);
+    expect(frames[0][2]).toBe(false);
+    expect(frames.at(-1)![2]).toBe(true);
+    expect(new Set(frames.map(([id, x]) => `${id} at ${x}`))).toEqual(new Set([`1 at ${frames[0][1]}`]));
+  });
+
   test('slow long drags and short fast flicks end with the strip exactly on a page', async ({ page }) => {
     await openGallery(page);
     const titles = await Promise.all(
@@ -430,16 +459,21 @@ test.describe('share, crop and set wallpaper', () => {
     expect(handle.y + handle.height).toBeLessThanOrEqual(area.y + area.height);
     await screenshot(page, 'crop-screen');
 
+    // The crop screen starts its crop worker with the photo; the worker ends with the screen.
+    await expect.poll(() => page.workers().length).toBe(1);
     // The close button returns to the pager without any message.
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
+    await expect.poll(() => page.workers().length).toBe(0);
 
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    // The crop was answered, and its worker has ended.
+    await expect.poll(() => page.workers().length).toBe(0);
     await dialog.getByRole('button', { name: 'Lock screen' }).click();
     const success = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
     await expect(success).toBeVisible();

@@ -144,6 +144,36 @@ describe('CropCubit', () => {
     ]);
   });
 
+  it('looks the temporary directory up while the photo loads; a failed lookup ends only that crop', async () => {
+    setDebugPrint(() => {});
+    let lookups = 0;
+    const files = new (class extends MemoryFileSystem {
+      override async temporaryDirectory(): Promise<string | null> {
+        if (++lookups === 1) throw new Error('storage switched off');
+        return super.temporaryDirectory();
+      }
+    })();
+    const { cubit, states, controller } = setUp(files);
+    let arrive = () => {};
+    const loading = cubit.startCropping(
+      image,
+      bundle(() => new Promise((resolve) => (arrive = () => resolve(photoBytes)))),
+    );
+    await Promise.resolve();
+    expect(lookups).toBe(1);
+    arrive();
+    await loading;
+    await cubit.cropImage(controller);
+    expect(states.at(-1)).toEqual(new CroppingError('An error has occurred while trying to set wallpaper.'));
+    await cubit.startCropping(
+      image,
+      bundle(async () => photoBytes),
+    );
+    await cubit.cropImage(controller);
+    expect(states.at(-1)).toBeInstanceOf(ImagePicked);
+    expect(lookups).toBe(2);
+  });
+
   it('keeps delivering the crop after the view went away', async () => {
     const { cubit, states, controller } = setUp();
     const pending = cubit.cropImage(controller);

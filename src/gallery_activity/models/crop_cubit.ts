@@ -18,6 +18,9 @@ export function croppedFileName(image: string): string {
 
 /** The crop step of setting a wallpaper: loads the photo, crops it, and writes the result to a file. */
 export class CropCubit extends Cubit<CropState> {
+  /** The temporary directory, looked up while the photo loads; taken by the next crop. */
+  private directory: Promise<string | null> | undefined;
+
   constructor(
     private readonly files: FileSystem = fileSystemService.get(),
     private readonly decodes: (bytes: Uint8Array) => Promise<boolean> = imageDecodes,
@@ -31,6 +34,10 @@ export class CropCubit extends Cubit<CropState> {
    */
   async startCropping(image: string, bundle: AssetBundle): Promise<void> {
     this.emit(new CropLoading());
+    // The file store opens while the photo loads, so that storing the crop does not wait for it.
+    const directory = this.files.temporaryDirectory();
+    directory.catch(() => {});
+    this.directory = directory;
     try {
       const bytes = await bundle.load(image);
       if (!(await this.decodes(bytes))) throw new Error(`The photo ${image} cannot be decoded`);
@@ -58,7 +65,9 @@ export class CropCubit extends Cubit<CropState> {
   /** Writes the cropped PNG bytes, unchanged, to the photo's file in the temporary directory. */
   async imageCropped(bytes: Uint8Array, image: string): Promise<void> {
     try {
-      const directory = await this.files.temporaryDirectory();
+      const looked = this.directory;
+      this.directory = undefined;
+      const directory = await (looked ?? this.files.temporaryDirectory());
       if (!directory) throw new Error('Unable to get temporary directory');
       const path = `${directory}/${croppedFileName(image)}`;
       await this.files.writeBytes(path, bytes);

@@ -18,11 +18,16 @@ import './grid_photo_item.css';
  */
 export const preloadPhotoPager = () => import('./photo_page_view');
 
-/** Asks the browser for an image it will show shortly; the page's own image then shares the request. */
+/**
+ * Asks the browser for an image it will show shortly, first among the requests, and has it decoded off the
+ * main thread as soon as it arrives; the page's own image then shares the request and the decoded picture.
+ */
 function prefetchImage(url: string): void {
   const image = new Image();
   image.decoding = 'async';
+  image.fetchPriority = 'high';
   image.src = url;
+  image.decode().catch(() => {});
 }
 
 export interface GridPhotoItemProps {

@@ -8,13 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Virtual, Zoom } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/virtual';
-import 'swiper/css/zoom';
 import { useAppModel } from '@/builder_base/build_context';
 import { bottomBannerFor } from '@/builder_base/services/ads/bottom_banner';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
@@ -34,9 +29,12 @@ import { CropView } from './photo_page_view_widgets/crop_view';
 import { CropBackButton, CropButton } from './photo_page_view_widgets/crop_view_buttons';
 import type { PageController } from './photo_page_view_widgets/page_controller';
 import { PhotoPage } from './photo_page_view_widgets/photo_page';
+import { PhotoSwiper } from './photo_page_view_widgets/photo_swiper';
 import { SetWallpaperButton } from './photo_page_view_widgets/set_wallpaper_button';
+import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 import { ShareButton } from './photo_page_view_widgets/share_button';
 import { useSetWallpaperFlow } from './photo_page_view_widgets/use_set_wallpaper_flow';
+import { useAfterFirstFrame } from './photo_page_view_widgets/use_after_first_frame';
 import { useTapGestures } from './photo_page_view_widgets/use_tap_gestures';
 
 export interface PhotoPageViewProps {
@@ -84,12 +82,14 @@ function PhotoPageViewBody({
 }: PhotoPageViewProps & { background: string }) {
   const navigator = useNavigator();
   const { size, padding } = useMediaQuery();
-  const { texts } = useLocale();
+  const { texts, direction } = useLocale();
   const cropCubit = useProvided(CropCubit);
   const cropState = useCubitState(cropCubit);
   const cropController = useOwned(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  // The tapped photo paints first; Swiper's set-up, the neighbouring pages, the app bar, the buttons and
+  // the banner are built in the task after that frame.
   const controlsBuilt = useAfterFirstFrame();
   const scale = useRef(1);
 
@@ -132,26 +132,23 @@ function PhotoPageViewBody({
 
   const cropping = cropState instanceof ImageCropping;
 
-  // Every photo is a slide for the virtual module, which builds only the pages beside the one on screen;
-  // the pages themselves are memoised, so a page change rebuilds only the two whose `active` flips.
-  const slides = useMemo(
-    () =>
-      photos.map((item, index) => (
-        <SwiperSlide key={item.image} virtualIndex={index}>
-          <PhotoPage photo={item} index={index} screen={size} active={index === currentPage} />
-        </SwiperSlide>
-      )),
+  // Only the pages beside the one on screen are built; they are memoised, so a page change rebuilds only
+  // the two whose `active` flips.
+  const renderPage = useCallback(
+    (index: number) => <PhotoPage photo={photos[index]} index={index} screen={size} active={index === currentPage} />,
     [photos, size, currentPage],
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box
+    // Plain elements with inline styles for what the first frame draws: no style rules to generate and
+    // insert (which would restyle the document) before the photo paints.
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
           role="main"
           aria-label={photo.title}
           inert={cropping}
-          sx={{
+          style={{
             position: 'absolute',
             inset: 0,
             backgroundColor: showControls ? background : '#000',
@@ -159,23 +156,21 @@ function PhotoPageViewBody({
             transition: 'background-color 150ms',
           }}
         >
-          <Swiper
-            modules={[Virtual, Zoom]}
-            virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
-            initialSlide={initialIndex}
-            slidesPerView={1}
-            spaceBetween={size.width * (pageController.viewportFraction - 1)}
-            zoom={{ maxRatio: 3, minRatio: 1, toggle: false }}
-            resistanceRatio={0.5}
+          {/* The tapped photo paints first; Swiper takes over its page in the task after that frame. */}
+          <PhotoSwiper
+            count={photos.length}
+            initialIndex={initialIndex}
+            width={size.width}
+            gap={size.width * (pageController.viewportFraction - 1)}
+            rtl={direction === 'rtl'}
+            started={controlsBuilt}
+            renderPage={renderPage}
             onSwiper={(instance) => pageController.attach(instance)}
             onSlideChange={(instance) => setCurrentPage(instance.activeIndex)}
             onTap={taps.tap}
             onDoubleTap={taps.doubleTap}
             onZoomChange={onZoomChange}
-            style={{ position: 'absolute', inset: 0, width: size.width, height: '100%' }}
-          >
-            {slides}
-          </Swiper>
+          />
           {controlsBuilt && showControls && (
             <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>
               <Toolbar sx={{ minHeight: 56, height: 56 }}>
@@ -227,7 +222,7 @@ function PhotoPageViewBody({
               <CircularProgress aria-label="Preparing the wallpaper" />
             </Box>
           )}
-        </Box>
+        </div>
         {cropping && (
           <CropScreen
             photo={photo}
@@ -236,29 +231,10 @@ function PhotoPageViewBody({
             topInset={padding.top}
           />
         )}
-      </Box>
-      <BottomBannerSlot model={model} />
-    </Box>
+      </div>
+      {controlsBuilt && <BottomBannerSlot model={model} />}
+    </div>
   );
-}
-
-/**
- * False until the first frame with the pager has been drawn. The tapped photo paints first; the app bar and
- * the buttons (MUI's heaviest parts of the pager) are built in the task after that frame.
- */
-function useAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timeout: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timeout = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timeout);
-    };
-  }, []);
-  return drawn;
 }
 
 function AppBarTitle({ children }: { children: ReactNode }) {
@@ -305,6 +281,11 @@ function CropScreen({
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView cropController={cropController} imageBytes={imageBytes} image={photo.image} />
+        {/* The location dialog's content, never shown: its styles are generated while the user crops, not
+            in the render that opens the dialog. */}
+        <div hidden>
+          <WallpaperLocationDialog />
+        </div>
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
           <CropButton cropController={cropController} />
         </Box>

@@ -1,5 +1,5 @@
 import type { CropRect } from './crop_rect';
-import { cropToPng } from './png_crop_encoder';
+import { cropToPng, prepareCrop } from './png_crop_encoder';
 
 /** What a cropping view hands its controller: the image, the current rectangle and where results go. */
 export interface CropViewBinding {
@@ -16,12 +16,20 @@ export interface CropViewBinding {
 export class CropController {
   private binding: CropViewBinding | null = null;
 
-  constructor(private readonly encode: (bytes: Uint8Array, rect: CropRect) => Promise<Uint8Array> = cropToPng) {}
+  constructor(
+    private readonly encode: (bytes: Uint8Array, rect: CropRect) => Promise<Uint8Array> = cropToPng,
+    private readonly prepare: (bytes: Uint8Array) => () => void = prepareCrop,
+  ) {}
 
-  /** Binds a view; returns the function that unbinds it. */
+  /**
+   * Binds a view; returns the function that unbinds it. The encoder gets ready for the view's image while
+   * the user picks the rectangle (a crop worker started with the bytes), so the crop itself starts at once.
+   */
   attach(binding: CropViewBinding): () => void {
     this.binding = binding;
+    const release = this.prepare(binding.imageBytes);
     return () => {
+      release();
       if (this.binding === binding) this.binding = null;
     };
   }

@@ -37,6 +37,9 @@ function DialogFrame({ children, label }: { children: ReactNode; label?: string 
     <Dialog
       open
       disablePortal
+      // The page itself never scrolls (the root is overflow: hidden); locking its scrolling would only restyle
+      // the whole document as the dialog opens.
+      disableScrollLock
       aria-label={label}
       // Escape is a back request like any other; a tap outside closes only dismissible dialogs.
       onClose={(_event, reason) => {

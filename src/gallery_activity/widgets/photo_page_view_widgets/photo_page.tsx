@@ -9,6 +9,7 @@ import { useLoadTimeLimit } from '@/gallery_utilities/widgets/use_load_time_limi
 import { assetBundle } from '@/platform/asset_bundle';
 import type { Size } from '@/toolkit/media_query';
 import { Hero } from '@/toolkit/hero';
+import { useAfterFirstFrame } from './use_after_first_frame';
 
 /** How much larger the covering scale is than the contained one, for a photo of `aspect` on `screen`. */
 export function coverRatio(aspect: number, screen: Size): number {
@@ -50,6 +51,9 @@ export const PhotoPage = memo(function PhotoPage({
   const [full, setFull] = useState<LoadStatus>('loading');
   const [preview, setPreview] = useState<LoadStatus>('loading');
   const bundle = assetBundle.get();
+  // The grid rendition is usually in the browser's cache and shows in the first frame: the progress
+  // indicator is built only for a page still loading after that frame.
+  const settled = useAfterFirstFrame();
   // A photo that does not arrive within the time limit ends in the error display.
   useLoadTimeLimit(full === 'loading', photo.image, () => setFull('error'));
   // The photo on screen is kept in memory once shown (its bytes then come from the browser's cache), so
@@ -88,6 +92,7 @@ export const PhotoPage = memo(function PhotoPage({
               src={bundle.url(photo.image)}
               alt={photo.title}
               decoding="async"
+              fetchPriority={active ? 'high' : 'auto'}
               draggable={false}
               onLoad={(event) => {
                 measure(event.currentTarget);
@@ -99,7 +104,7 @@ export const PhotoPage = memo(function PhotoPage({
           </Hero>
         </div>
       )}
-      {full === 'loading' && preview !== 'loaded' && (
+      {settled && full === 'loading' && preview !== 'loaded' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
           <CircularProgress aria-label="Loading photo" />
         </Box>
