@@ -34,7 +34,7 @@ import { SetWallpaperButton } from './photo_page_view_widgets/set_wallpaper_butt
 import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 import { ShareButton } from './photo_page_view_widgets/share_button';
 import { useSetWallpaperFlow } from './photo_page_view_widgets/use_set_wallpaper_flow';
-import { useAfterFirstFrame } from './photo_page_view_widgets/use_after_first_frame';
+import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 import { useTapGestures } from './photo_page_view_widgets/use_tap_gestures';
 
 export interface PhotoPageViewProps {

@@ -9,7 +9,7 @@ import { useLoadTimeLimit } from '@/gallery_utilities/widgets/use_load_time_limi
 import { assetBundle } from '@/platform/asset_bundle';
 import type { Size } from '@/toolkit/media_query';
 import { Hero } from '@/toolkit/hero';
-import { useAfterFirstFrame } from './use_after_first_frame';
+import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 
 /** How much larger the covering scale is than the contained one, for a photo of `aspect` on `screen`. */
 export function coverRatio(aspect: number, screen: Size): number {
