@@ -1,6 +1,5 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useCallback, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useCallback, useRef, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
@@ -30,22 +29,35 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const [atMount, setAtMount] = useState<'loading' | 'instant' | 'fade'>('loading');
   const [original, setOriginal] = useState(false);
   const src = assetBundle.get().url(original ? photo.image : thumbnailPath(photo.image));
-  useLoadTimeLimit(status === 'loading', src, () => setStatus('error'));
+  const placeholder = useRef<HTMLDivElement>(null);
+  // Set once the picture has loaded, before the render that says so.
+  const shown = useRef(false);
+  useLoadTimeLimit(status === 'loading', src, () => {
+    if (!shown.current) setStatus('error');
+  });
 
   const onImage = useCallback(
     (element: HTMLImageElement | null) => {
       if (!element) return;
       const loaded = () => {
+        shown.current = true;
         rememberImageAspect(photo.image, element);
-        setStatus((current) => (current === 'error' ? current : 'loaded'));
       };
       if (element.complete && element.naturalWidth > 0) {
         // Fetched ahead: shown from the first frame, fading in from transparent (`@starting-style`).
         setAtMount(fadesInOnFirstShow(element.src) ? 'fade' : 'instant');
         loaded();
+        setStatus('loaded');
       }
-      // Shown in the load's own task, rather than in a render scheduled behind whatever comes next.
-      element.onload = () => flushSync(loaded);
+      element.onload = () => {
+        loaded();
+        // The fades start in the load's own task, without a render: pictures load while the grid scrolls.
+        // The render that follows (one for the loads that come together) writes the same classes and
+        // stops the time limit.
+        element.classList.add('is-loaded');
+        placeholder.current?.classList.add('is-done');
+        setStatus('loaded');
+      };
       element.onerror = () => (original ? setStatus('error') : setOriginal(true));
       return () => {
         element.onload = null;
@@ -74,6 +86,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       />
       {placeholderShown && (
         <div
+          ref={placeholder}
           className={`thumbnail-placeholder${status === 'loaded' ? ' is-done' : ''}`}
           role={status === 'error' ? 'img' : undefined}
           aria-hidden={status === 'error' ? undefined : true}
