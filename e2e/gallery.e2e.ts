@@ -152,6 +152,45 @@ test.describe('gallery grid', () => {
     await screenshot(page, 'gallery-grid');
   });
 
+  test('the first pictures fade in as the gallery opens, and a grid shown again does not fade anything again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    // The opacity of the first tile's picture in every frame from the page change on.
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { __opacities: number[] }).__opacities = [] as number[]);
+      const sample = () => {
+        const picture = document.querySelector('[data-photo-index="0"] img');
+        if (picture) seen.push(Number(getComputedStyle(picture).opacity));
+        if (seen.at(-1) !== 1) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await pushNamed(page, gallery);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opacities: number[] }).__opacities.at(-1)))
+      .toBe(1);
+    const opacities = await page.evaluate(() => (window as unknown as { __opacities: number[] }).__opacities);
+    // Fetched ahead while the screen was built, the picture still fades in rather than showing at once.
+    expect(opacities.filter((opacity) => opacity > 0 && opacity < 1).length).toBeGreaterThan(2);
+    await pageTransitionDone(page);
+    const gridTransitions = () =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return animation.playState === 'running' && target?.closest('[data-grid-scroller]');
+          }).length,
+      );
+    await expect.poll(gridTransitions).toBe(0);
+    // Covered by the pager and shown again, the grid looks as it did: no picture or placeholder fades again.
+    await openPhoto(page, 4);
+    await appBar(page).click();
+    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+    await page.waitForTimeout(100);
+    expect(await gridTransitions()).toBe(0);
+  });
+
   test('scrolling to the very end of a long gallery asks for the next page and changes nothing on screen', async ({
     page,
   }) => {

@@ -59,7 +59,7 @@ test('the built page carries a policy, and every journey of the app runs without
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation').getByText('Night Skies').click();
   await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await expect(tile(page, 0).locator('img[style*="opacity: 1"]')).toHaveCount(1);
+  await expect(tile(page, 0).locator('img.is-loaded')).toHaveCount(1);
   const title = (await tile(page, 1).getAttribute('aria-label')) ?? '';
   await tile(page, 1).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();

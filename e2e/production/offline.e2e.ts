@@ -34,7 +34,7 @@ function failedPackagedFiles(page: Page): string[] {
 /** True once the picture of the tile has loaded; false once it shows its error icon. */
 async function tileShowsPicture(page: Page, index: number): Promise<boolean> {
   const item = tile(page, index);
-  await expect(item.locator('img[style*="opacity: 1"], [data-testid="thumbnail-error"]')).toHaveCount(1);
+  await expect(item.locator('img.is-loaded, [data-testid="thumbnail-error"]')).toHaveCount(1);
   return (await item.getByTestId('thumbnail-error').count()) === 0;
 }
 

@@ -18,6 +18,9 @@ import { galleryRepositoryFactory } from '../models/gallery_repository_factory';
 import { GalleryConnectionRestored, GalleryRefreshLoading, type GalleryState } from '../models/gallery_state';
 import { GridPhotoItem, preloadPhotoPager } from './grid_photo_item';
 
+/** How long after the screen opens the pager's code is fetched. */
+const PAGER_PRELOAD_DELAY_MS = 300;
+
 /** How long the "Network connection restored" message stays. */
 const RESTORED_MESSAGE_MS = 20_000;
 
@@ -59,8 +62,10 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     void cubit.fetchFirstPage(size);
   }, [cubit, size]);
   useEffect(() => {
-    // A failed preload is retried by the tap that needs it.
-    preloadPhotoPager().catch(() => {});
+    // After the screen's first frame, not in the page change that builds it. A failed preload is retried
+    // by the tap that needs it.
+    const timer = setTimeout(() => preloadPhotoPager().catch(() => {}), PAGER_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   const scrollerRef = useCallback(

@@ -1,7 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { currentMediaQuery } from '@/toolkit/media_query';
 import { PullToRefresh } from './pull_to_refresh';
+import './gallery_view.css';
 
 /** The space between rows and between columns of the grid. */
 export const GRID_SPACING = 4;
@@ -26,6 +30,11 @@ interface RowRange {
   readonly last: number;
 }
 
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** The size of a square tile and the distance from one row to the next, for a grid `width` wide. */
 export function gridMetrics(width: number, crossAxisCount: number): { tile: number; stride: number } {
   const tile = Math.max(0, (width - GRID_SPACING * (crossAxisCount - 1)) / crossAxisCount);
@@ -41,10 +50,21 @@ export function visibleRows(scrollTop: number, viewportHeight: number, stride: n
 }
 
 /**
+ * The grid's size before it has been laid out: the screen's width (the grid spans it) and height (the grid
+ * is at most that high, so every row it shows at first is built). Reading it forces no layout.
+ */
+function estimatedViewport(): Viewport {
+  const { size } = currentMediaQuery();
+  return { width: size.width, height: size.height };
+}
+
+/**
  * The refreshable grid of a gallery: square tiles in `crossAxisCount` columns, 4 px apart, built only
  * while they are near the visible area, under a pull-to-refresh indicator. Every tile's size and place
- * follow from the grid's width alone, so scrolling measures nothing: a scroll only works out which rows
- * are near the visible area, and only the scroller's own size is observed (a rotation).
+ * follow from the grid's width alone, so nothing is measured: the first build assumes the screen's size
+ * and starts at the top, the scroller's resize observer (which reports after layout, without forcing one)
+ * corrects that before the first paint when it differs, and a scroll only works out which rows are near
+ * the visible area. Tiles are memoised, so a scroll that brings a row in builds only that row.
  */
 export function GalleryView({
   onRefresh,
@@ -54,18 +74,16 @@ export function GalleryView({
   itemBuilder,
   showBottomLoader,
 }: GalleryViewProps) {
-  const scroller = useRef<HTMLElement | null>(null);
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
-  const [rows, setRows] = useState<RowRange>({ first: 0, last: -1 });
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [viewport, setViewport] = useState(estimatedViewport);
+  // The scroll offset the built rows were last worked out for; a new render only when they change.
+  const [offset, setOffset] = useState(0);
+  const { palette } = useTheme();
   const rowCount = Math.ceil(itemCount / crossAxisCount);
   const { tile, stride } = gridMetrics(viewport.width, crossAxisCount);
-
-  const updateRows = useCallback(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const next = visibleRows(element.scrollTop, element.clientHeight, stride, rowCount);
-    setRows((previous) => (previous.first === next.first && previous.last === next.last ? previous : next));
-  }, [stride, rowCount]);
+  const rows = visibleRows(offset, viewport.height, stride, rowCount);
+  const latest = useRef({ rows, viewport, stride, rowCount });
+  latest.current = { rows, viewport, stride, rowCount };
 
   const onScroller = useCallback(
     (element: HTMLDivElement | null) => {
@@ -78,25 +96,36 @@ export function GalleryView({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () =>
-      setViewport((previous) =>
-        previous.width === element.clientWidth && previous.height === element.clientHeight
-          ? previous
-          : { width: element.clientWidth, height: element.clientHeight },
-      );
-    measure();
-    const observer = new ResizeObserver(measure);
+    const onScroll = () => {
+      const { rows: built, viewport: size, stride: rowStride, rowCount: count } = latest.current;
+      const top = element.scrollTop;
+      const next = visibleRows(top, size.height, rowStride, count);
+      if (next.first !== built.first || next.last !== built.last) setOffset(top);
+    };
+    // Observing forces no layout; the first report comes after the first layout, before it is painted.
+    const observer = new ResizeObserver(() => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      // A route hidden under another keeps its last size.
+      if (width === 0 && height === 0) return;
+      const { viewport: size, rows: built, stride: rowStride, rowCount: count } = latest.current;
+      if (size.width === width && size.height === height) return;
+      // Only a change of the tile size or of the rows near the visible area needs another build (the
+      // estimate's height is the screen's, at least the grid's: it may build a row more, never less).
+      const next = visibleRows(element.scrollTop, height, rowStride, count);
+      if (width === size.width && next.first >= built.first && next.last <= built.last) return;
+      flushSync(() => {
+        setViewport({ width, height });
+        setOffset(element.scrollTop);
+      });
+    });
     observer.observe(element);
-    return () => observer.disconnect();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('scroll', onScroll);
+    };
   }, []);
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    updateRows();
-    element.addEventListener('scroll', updateRows, { passive: true });
-    return () => element.removeEventListener('scroll', updateRows);
-  }, [updateRows, viewport.height]);
 
   const tiles: ReactNode[] = [];
   for (let row = rows.first; row <= rows.last; row++) {
@@ -104,34 +133,33 @@ export function GalleryView({
       const index = row * crossAxisCount + column;
       if (index >= itemCount) break;
       tiles.push(
-        <div
+        <GridTile
           key={index}
-          role="listitem"
-          style={{
-            position: 'absolute',
-            top: row * stride,
-            insetInlineStart: column * stride,
-            width: tile,
-            height: tile,
-            contain: 'strict',
-          }}
-        >
-          {itemBuilder(index)}
-        </div>,
+          index={index}
+          top={row * stride}
+          start={column * stride}
+          size={tile}
+          itemBuilder={itemBuilder}
+        />,
       );
     }
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    <div className="gallery-view">
+      <div className="gallery-view-body">
         <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
           <div
             ref={onScroller}
             data-grid-scroller=""
-            style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+            className="gallery-view-scroller"
+            style={{ '--gallery-placeholder-color': palette.primary.main } as CSSProperties}
           >
-            <div role="list" style={{ position: 'relative', height: Math.max(0, rowCount * stride - GRID_SPACING) }}>
+            <div
+              role="list"
+              className="gallery-view-list"
+              style={{ height: Math.max(0, rowCount * stride - GRID_SPACING) }}
+            >
               {tiles}
             </div>
             {showBottomLoader && (
@@ -141,7 +169,32 @@ export function GalleryView({
             )}
           </div>
         </PullToRefresh>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+/** One tile's place in the grid; built once while its row stays near the visible area. */
+const GridTile = memo(function GridTile({
+  index,
+  top,
+  start,
+  size,
+  itemBuilder,
+}: {
+  index: number;
+  top: number;
+  start: number;
+  size: number;
+  itemBuilder: (index: number) => ReactNode;
+}) {
+  return (
+    <div
+      role="listitem"
+      className="gallery-view-tile"
+      style={{ top, insetInlineStart: start, width: size, height: size }}
+    >
+      {itemBuilder(index)}
+    </div>
+  );
+});

@@ -1,11 +1,11 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
 import { Hero } from '@/toolkit/hero';
 import { rememberImageAspect } from './image_aspects';
+import { fadesInOnFirstShow } from './thumbnail_prefetch';
 import { useLoadTimeLimit } from './use_load_time_limit';
 import './image_thumbnail.css';
 
@@ -16,27 +16,57 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
  * from the pager's page of the same index once its tile has launched the flight (`launchHero`). A tile whose rendition is missing or broken shows the original
  * instead. A progress indicator shows while it loads and the error icon when neither can be shown, or when
  * loading takes longer than the asset bundle's time limit; the picture fades in over 500 ms while the
- * placeholder fades out over 1000 ms. A picture already decoded by the browser is shown at once, without a
- * fade.
+ * placeholder fades out over 1000 ms (and then leaves the rendering, so that no spinner keeps turning). A
+ * picture the browser already holds is shown at once, without a fade or placeholder, unless it was only
+ * fetched ahead for the gallery's first rows (`prefetchThumbnails`): those fade in the first time.
+ *
+ * The picture's load and error handlers are the element's own properties, set when it mounts: tiles mount
+ * while the grid scrolls, and a listener added per element costs more.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
-  const [instant, setInstant] = useState(false);
+  // How a picture that is already loaded when its tile mounts shows: at once, or fading in (fetched ahead).
+  const [atMount, setAtMount] = useState<'loading' | 'instant' | 'fade'>('loading');
   const [original, setOriginal] = useState(false);
-  // The placeholder leaves the tree once it has faded out, so that no spinner keeps animating.
-  const [placeholderGone, setPlaceholderGone] = useState(false);
   const src = assetBundle.get().url(original ? photo.image : thumbnailPath(photo.image));
-  const { palette } = useTheme();
-  useLoadTimeLimit(status === 'loading', src, () => setStatus('error'));
+  const placeholder = useRef<HTMLDivElement>(null);
+  // Set once the picture has loaded, before the render that says so.
+  const shown = useRef(false);
+  useLoadTimeLimit(status === 'loading', src, () => {
+    if (!shown.current) setStatus('error');
+  });
 
-  const onImage = (element: HTMLImageElement | null) => {
-    if (element?.complete && element.naturalWidth > 0 && status === 'loading') {
-      rememberImageAspect(photo.image, element);
-      setInstant(true);
-      setStatus('loaded');
-    }
-  };
-  const showPlaceholder = !placeholderGone && !(instant && status === 'loaded');
+  const onImage = useCallback(
+    (element: HTMLImageElement | null) => {
+      if (!element) return;
+      const loaded = () => {
+        shown.current = true;
+        rememberImageAspect(photo.image, element);
+      };
+      if (element.complete && element.naturalWidth > 0) {
+        // Fetched ahead: shown from the first frame, fading in from transparent (`@starting-style`).
+        setAtMount(fadesInOnFirstShow(element.src) ? 'fade' : 'instant');
+        loaded();
+        setStatus('loaded');
+      }
+      element.onload = () => {
+        loaded();
+        // The fades start in the load's own task, without a render: pictures load while the grid scrolls.
+        // The render that follows (one for the loads that come together) writes the same classes and
+        // stops the time limit.
+        element.classList.add('is-loaded');
+        placeholder.current?.classList.add('is-done');
+        setStatus('loaded');
+      };
+      element.onerror = () => (original ? setStatus('error') : setOriginal(true));
+      return () => {
+        element.onload = null;
+        element.onerror = null;
+      };
+    },
+    [photo.image, original],
+  );
+  const placeholderShown = !(atMount !== 'loading' && status === 'loaded');
 
   return (
     <Hero
@@ -52,30 +82,15 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         decoding="async"
         loading="lazy"
         draggable={false}
-        onLoad={(event) => {
-          rememberImageAspect(photo.image, event.currentTarget);
-          setStatus('loaded');
-        }}
-        onError={() => (original ? setStatus('error') : setOriginal(true))}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-          opacity: status === 'loaded' ? 1 : 0,
-          transition: instant ? undefined : 'opacity 500ms ease-in',
-        }}
+        className={`thumbnail-picture${status === 'loaded' ? ' is-loaded' : ''}${atMount === 'instant' ? ' is-instant' : ''}`}
       />
-      {showPlaceholder && (
+      {placeholderShown && (
         <div
-          className="thumbnail-placeholder"
-          onTransitionEnd={() => status === 'loaded' && setPlaceholderGone(true)}
+          ref={placeholder}
+          className={`thumbnail-placeholder${status === 'loaded' ? ' is-done' : ''}`}
           role={status === 'error' ? 'img' : undefined}
           aria-hidden={status === 'error' ? undefined : true}
           aria-label={status === 'error' ? `${photo.title} could not be loaded` : undefined}
-          style={{ opacity: status === 'loaded' ? 0 : 1, color: palette.primary.main }}
         >
           {status === 'error' ? (
             <ErrorIcon color="error" data-testid="thumbnail-error" />
