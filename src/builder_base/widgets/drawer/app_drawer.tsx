@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { assetBundle } from '@/platform/asset_bundle';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
@@ -51,10 +51,60 @@ export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage }:
   const screenTheme = useActivityTheme();
   const { direction, texts } = useLocale();
   const { padding } = useMediaQuery();
-  const theme = drawerTheme(screenTheme);
+  // Opening and closing re-render only the drawer's frame: the theme and the contents are kept, so the
+  // tiles below are not styled again while the drawer slides (closing happens in the tap that opens a
+  // screen, before that screen can be drawn).
+  const theme = useMemo(() => drawerTheme(screenTheme), [screenTheme]);
+  const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
   const scheme = theme.colorScheme;
+  const contents = useMemo(
+    () => (
+      <Box
+        component="nav"
+        aria-label={texts.drawerLabel}
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      >
+        <Box
+          component="header"
+          sx={{
+            flexShrink: 0,
+            height: padding.top + HEADER_HEIGHT + 1,
+            marginBottom: '8px',
+            padding: `${padding.top + 16}px 16px 8px`,
+            boxSizing: 'border-box',
+            backgroundColor: colorToCss(theme.primaryColor),
+            backgroundImage: `url("${assetBundle.get().url(headerImage)}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            borderBottom: `1px solid ${colorToCss(theme.dividerColor)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+          }}
+        >
+          <Box component="h2" sx={textStyle(theme.primaryTextTheme.headlineSmall, 24)}>
+            {headerTitle}
+          </Box>
+          <Box component="p" sx={textStyle(theme.primaryTextTheme.titleMedium, 16)}>
+            {headerSubtitle}
+          </Box>
+        </Box>
+        <ScrollViewWithScrollbar sx={{ flex: 1 }}>
+          <List disablePadding data-drawer-entries>
+            {entries}
+          </List>
+        </ScrollViewWithScrollbar>
+        <Box sx={{ flexShrink: 0, paddingBottom: `${padding.bottom}px` }}>
+          <Divider sx={{ borderBottomWidth: 0.4, borderColor: colorToCss(scheme.onBackground) }} />
+          <AboutTile />
+        </Box>
+      </Box>
+    ),
+    [entries, headerTitle, headerSubtitle, headerImage, theme, scheme, texts.drawerLabel, padding.top, padding.bottom],
+  );
   return (
-    <ThemeProvider theme={toMuiTheme(theme, direction)}>
+    <ThemeProvider theme={muiTheme}>
       <Drawer
         anchor="left"
         open={scope?.isOpen ?? false}
@@ -72,47 +122,7 @@ export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage }:
           },
         }}
       >
-        <Box
-          component="nav"
-          aria-label={texts.drawerLabel}
-          sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-        >
-          <Box
-            component="header"
-            sx={{
-              flexShrink: 0,
-              height: padding.top + HEADER_HEIGHT + 1,
-              marginBottom: '8px',
-              padding: `${padding.top + 16}px 16px 8px`,
-              boxSizing: 'border-box',
-              backgroundColor: colorToCss(theme.primaryColor),
-              backgroundImage: `url("${assetBundle.get().url(headerImage)}")`,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-              borderBottom: `1px solid ${colorToCss(theme.dividerColor)}`,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              alignItems: 'flex-start',
-            }}
-          >
-            <Box component="h2" sx={textStyle(theme.primaryTextTheme.headlineSmall, 24)}>
-              {headerTitle}
-            </Box>
-            <Box component="p" sx={textStyle(theme.primaryTextTheme.titleMedium, 16)}>
-              {headerSubtitle}
-            </Box>
-          </Box>
-          <ScrollViewWithScrollbar sx={{ flex: 1 }}>
-            <List disablePadding data-drawer-entries>
-              {entries}
-            </List>
-          </ScrollViewWithScrollbar>
-          <Box sx={{ flexShrink: 0, paddingBottom: `${padding.bottom}px` }}>
-            <Divider sx={{ borderBottomWidth: 0.4, borderColor: colorToCss(scheme.onBackground) }} />
-            <AboutTile />
-          </Box>
-        </Box>
+        {contents}
       </Drawer>
     </ThemeProvider>
   );
