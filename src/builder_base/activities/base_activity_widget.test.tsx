@@ -1,17 +1,15 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
 import { AppModel } from '@/builder_base/models/app_model';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
-import { MessengerHost } from '@/toolkit/messenger/messenger';
-import { Navigator } from '@/toolkit/navigation/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
-import { Provider } from '@/toolkit/state/provider';
 import { BaseActivityModel, SearchType, type BaseActivityModelFields } from './base_activity_model';
 import { testModelFields } from './test_model_fields';
 import { BaseActivityWidget } from './base_activity_widget';
+import { renderInApp } from './render_in_app';
 
 class ScreenModel extends BaseActivityModel {
   get typeName() {
@@ -43,13 +41,7 @@ function renderScreen(model: BaseActivityModel) {
     initialRoute: '/',
   });
   void navigator.pushNamed('/screen');
-  render(
-    <Provider token={AppModel} value={appModel}>
-      <MessengerHost>
-        <Navigator navigator={navigator} />
-      </MessengerHost>
-    </Provider>,
-  );
+  renderInApp(navigator, appModel);
   const bar = within(screen.getByRole('main', { name: 'Test page' })).getAllByRole('banner')[0];
   return { navigator, bar };
 }

@@ -1,15 +1,12 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
-import { AppModel } from '@/builder_base/models/app_model';
 import { RateApp } from '@/builder_base/services/rate_app';
-import { MessengerHost } from '@/toolkit/messenger/messenger';
-import { Navigator } from '@/toolkit/navigation/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
-import { Provider } from '@/toolkit/state/provider';
 import { DashboardActivity } from '../dashboard_activity';
 import { DashboardModel } from '../models/dashboard_model';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
+import { renderInApp } from '@/builder_base/activities/render_in_app';
 
 const appModel = buildAppModel();
 const dashboard = appModel.activities.find((activity) => activity instanceof DashboardActivity)!;
@@ -19,13 +16,7 @@ function renderDashboard(model: DashboardModel) {
     routes: new Map<string, RouteBuilder>([['/', () => <DashboardActivityWidget model={model} />]]),
     initialRoute: '/',
   });
-  render(
-    <Provider token={AppModel} value={appModel}>
-      <MessengerHost>
-        <Navigator navigator={navigator} />
-      </MessengerHost>
-    </Provider>,
-  );
+  renderInApp(navigator, appModel);
   return screen.getByRole('main', { name: 'Dashboard page' });
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
@@ -8,10 +8,7 @@ import { testModelFields } from '@/builder_base/activities/test_model_fields';
 import { AppModel } from '@/builder_base/models/app_model';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
-import { MessengerHost } from '@/toolkit/messenger/messenger';
-import { Navigator } from '@/toolkit/navigation/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
-import { Provider } from '@/toolkit/state/provider';
 import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,
@@ -19,6 +16,7 @@ import {
   SearchBarClosedState,
   SearchBarOpenState,
 } from './search_bar_bloc';
+import { renderInApp } from '@/builder_base/activities/render_in_app';
 
 class ScreenModel extends BaseActivityModel {
   get typeName() {
@@ -43,13 +41,7 @@ function renderScreen(searchType = SearchType.activityTags) {
     initialRoute: '/',
   });
   void navigator.pushNamed('/screen');
-  render(
-    <Provider token={AppModel} value={appModel}>
-      <MessengerHost>
-        <Navigator navigator={navigator} />
-      </MessengerHost>
-    </Provider>,
-  );
+  renderInApp(navigator, appModel);
   const page = screen.getByRole('main', { name: 'Test page' });
   return { navigator, page, field: () => within(page).getByRole('searchbox', { name: 'Search', hidden: true }) };
 }

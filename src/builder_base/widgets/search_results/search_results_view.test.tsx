@@ -1,15 +1,13 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
-import { AppModel } from '@/builder_base/models/app_model';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
 import { ActivityTagsSearchRepository } from '@/builder_base/services/search/activity_tags_search_repository';
 import type { SearchRepository, SearchResult } from '@/builder_base/services/search/search_repository';
-import { MessengerHost } from '@/toolkit/messenger/messenger';
-import { Navigator } from '@/toolkit/navigation/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
 import { Provider } from '@/toolkit/state/provider';
 import { SearchResultsView, SliverSearchResultsView } from './search_results_view';
+import { renderInApp } from '@/builder_base/activities/render_in_app';
 
 const appModel = buildAppModel();
 const tags = new ActivityTagsSearchRepository(appModel.activities);
@@ -29,13 +27,7 @@ function renderResults(cubit: SearchQueryCubit, sliver = true) {
     ]),
     initialRoute: '/',
   });
-  render(
-    <Provider token={AppModel} value={appModel}>
-      <MessengerHost>
-        <Navigator navigator={navigator} />
-      </MessengerHost>
-    </Provider>,
-  );
+  renderInApp(navigator, appModel);
   return screen.getByRole('region', { name: 'Search results' });
 }
 

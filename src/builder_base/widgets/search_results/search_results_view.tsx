@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type TypographyStyle } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
 import { SearchError, type SearchQueryState } from '@/builder_base/services/search/search_query_state';
@@ -44,29 +44,32 @@ function SearchProgressBar({ height }: { height: number }) {
  * The theme's text styles for the results, as CSS custom properties set once on the view: the rows and
  * messages are plain elements styled by class, so a keystroke builds no component styles.
  */
+/** A text style as the custom properties `--<prefix>-font-family`, `-font-size` … `-color`. */
+function textStyleVariables(prefix: string, style: TypographyStyle): Record<string, unknown> {
+  return {
+    [`--${prefix}-font-family`]: style.fontFamily,
+    [`--${prefix}-font-size`]: style.fontSize,
+    [`--${prefix}-font-weight`]: style.fontWeight,
+    [`--${prefix}-line-height`]: style.lineHeight,
+    [`--${prefix}-letter-spacing`]: style.letterSpacing,
+    [`--${prefix}-color`]: style.color ?? 'inherit',
+  };
+}
+
 function useResultsStyle(): CSSProperties {
   const { typography, palette } = useTheme();
-  return useMemo(() => {
-    const { body1, subtitle2 } = typography;
-    return {
-      ...fill,
-      ['--search-row-font-family' as string]: body1.fontFamily,
-      ['--search-row-font-size' as string]: body1.fontSize,
-      ['--search-row-font-weight' as string]: body1.fontWeight,
-      ['--search-row-line-height' as string]: body1.lineHeight,
-      ['--search-row-letter-spacing' as string]: body1.letterSpacing,
-      ['--search-row-color' as string]: body1.color ?? 'inherit',
-      ['--search-row-hover' as string]: palette.action.hover,
-      ['--search-row-pressed' as string]: palette.action.selected,
-      ['--search-row-focus' as string]: palette.action.focus,
-      ['--search-message-font-family' as string]: subtitle2.fontFamily,
-      ['--search-message-font-size' as string]: subtitle2.fontSize,
-      ['--search-message-font-weight' as string]: subtitle2.fontWeight,
-      ['--search-message-line-height' as string]: subtitle2.lineHeight,
-      ['--search-message-letter-spacing' as string]: subtitle2.letterSpacing,
-      ['--search-message-color' as string]: subtitle2.color ?? 'inherit',
-    } as CSSProperties;
-  }, [typography, palette]);
+  return useMemo(
+    () =>
+      ({
+        ...fill,
+        ...textStyleVariables('search-row', typography.body1),
+        ['--search-row-hover' as string]: palette.action.hover,
+        ['--search-row-pressed' as string]: palette.action.selected,
+        ['--search-row-focus' as string]: palette.action.focus,
+        ...textStyleVariables('search-message', typography.subtitle2),
+      }) as CSSProperties,
+    [typography, palette],
+  );
 }
 
 function Message({ text }: { text: string }) {
