@@ -25,19 +25,30 @@ async function openGallery(page: Page): Promise<void> {
   await pushNamed(page, gallery);
   await expect(tile(page, 0)).toBeVisible();
   // Let the page change's animation end, so that taps reach the grid.
-  // (A spinner of a tile still loading turns for ever and is not waited for.)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  await pageChangeDone(page);
+}
+
+/**
+ * Waits until no page change is running: while one is, its snapshots cover the page and take the taps.
+ * (Tile pictures and placeholders fading, or a spinner turning, do not hold taps back and are not waited
+ * for.)
+ */
+function pageChangeDone(page: Page) {
+  return page.waitForFunction(
+    () =>
+      !(document as Document & { activeViewTransition?: unknown }).activeViewTransition &&
+      document
+        .getAnimations()
+        .every(
+          (animation) => !(animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+        ),
   );
 }
 
 /** Lets the app take in the pager's code and act on it. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
-  // (A spinner of a tile still loading turns for ever and is not waited for.)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
-  );
+  await pageChangeDone(page);
 }
 
 test.describe('taps while the pager loads', () => {
