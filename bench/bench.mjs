@@ -288,8 +288,7 @@ async function appRun() {
       await sleep(1500);
       Object.assign(result, await startupFigures(page));
     });
-    const throughGallery = want('gallery', 'scroll', 'memory', 'pager', 'swipe', 'crop');
-    if (throughGallery)
+    if (want('gallery', 'scroll', 'memory', 'pager', 'swipe', 'crop'))
       await step(result, 'galleryOpen', async () => {
         await tap(page, cdp, page.getByRole('button', { name: 'Open navigation menu' }));
         const entry = page.locator('.MuiDrawer-paper').getByRole('button', { name: gallery.title });
@@ -438,7 +437,7 @@ async function gridBaseline(images) {
         result.memory = await memoryFigure(page, cdp);
       });
     }
-    if (images === 'thumbs') {
+    if (images === 'thumbs' && want('pager', 'swipe')) {
       await step(result, 'pagerOpen', async () => {
         await scrollToTop(page);
         await sleep(1500);
@@ -446,10 +445,9 @@ async function gridBaseline(images) {
         result.pagerOpen = await photoPaintedAfter(page, tapped);
         await sleep(1500);
       });
-      if (want('pager', 'swipe'))
-        await step(result, 'swipe', async () => {
-          result.swipe = await swipeTen(page, cdp, () => stripPhotoIndex(page));
-        });
+      await step(result, 'swipe', async () => {
+        result.swipe = await swipeTen(page, cdp, () => stripPhotoIndex(page));
+      });
     }
   } finally {
     await context.close();

@@ -7,6 +7,7 @@ import {
 import { isNetworkError, isSocketError } from '@/platform/connectivity/network_errors';
 import { debugPrint } from '@/toolkit/logging';
 import type { Size } from '@/toolkit/media_query';
+import { pageSizeFor } from './page_size';
 import { Cubit } from '@/toolkit/state/cubit';
 import type { GalleryRepository } from './gallery_repository';
 import {
@@ -28,10 +29,7 @@ export const networkErrorMessage =
 export const errorTitle = 'Error';
 export const errorMessage = 'There was an error while trying to display pictures.';
 
-/** Photos that fill a screen of two columns of square tiles, plus one row. */
-export function pageSizeFor(size: Size): number {
-  return Math.trunc((size.height / (size.width / 2) + 1) * 2);
-}
+export { pageSizeFor };
 
 /**
  * The state of one gallery screen: loads the first page, refreshes it, and after a refresh that failed

@@ -4,6 +4,7 @@ import { reportError } from '@/builder_base/services/error_reporting';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { ImageThumbnail } from '@/gallery_utilities/widgets/image_thumbnail';
+import { prefetchImage } from '@/gallery_utilities/widgets/thumbnail_prefetch';
 import { assetBundle } from '@/platform/asset_bundle';
 import { launchHero } from '@/toolkit/hero';
 import { useNavigator, useRoute } from '@/toolkit/navigation/navigator';
@@ -17,18 +18,6 @@ import './grid_photo_item.css';
  * loads it as soon as it opens, so that by the time a tile is tapped the import resolves at once.
  */
 export const preloadPhotoPager = () => import('./photo_page_view');
-
-/**
- * Asks the browser for an image it will show shortly, first among the requests, and has it decoded off the
- * main thread as soon as it arrives; the page's own image then shares the request and the decoded picture.
- */
-function prefetchImage(url: string): void {
-  const image = new Image();
-  image.decoding = 'async';
-  image.fetchPriority = 'high';
-  image.src = url;
-  image.decode().catch(() => {});
-}
 
 export interface GridPhotoItemProps {
   readonly tileStyle: GridTileStyle;
@@ -82,7 +71,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
         // Only the tapped tile flies into the pager: naming every tile would snapshot them all.
         flushSync(() => launchHero(index));
         // The original starts loading now, while the page change runs, rather than once the pager is built.
-        prefetchImage(assetBundle.get().url(photo.image));
+        prefetchImage(assetBundle.get().url(photo.image), 'high');
         void open();
       }}
     >

@@ -1,15 +1,22 @@
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
-import type { Size } from '@/toolkit/media_query';
 
 /** Grid renditions fetched ahead of their tiles and not shown yet, by address. */
 const fetchedAhead = new Set<string>();
 
-/** How many tiles of a grid of square tiles in `columns` columns a screen of `size` shows at first. */
-export function firstScreenTileCount(size: Size, columns: number): number {
-  if (size.width <= 0 || size.height <= 0) return 0;
-  return Math.ceil(size.height / (size.width / columns)) * columns;
+/**
+ * Asks the browser for an image it will show shortly and has it decoded off the main thread as soon as it
+ * arrives; an image element with the same address then shares the request and the decoded picture. A
+ * failure shows where the image itself is shown.
+ */
+export function prefetchImage(url: string, priority: 'high' | 'auto' = 'auto'): HTMLImageElement {
+  const image = new Image();
+  image.decoding = 'async';
+  image.fetchPriority = priority;
+  image.src = url;
+  image.decode().catch(() => {});
+  return image;
 }
 
 /**
@@ -19,13 +26,8 @@ export function firstScreenTileCount(size: Size, columns: number): number {
  */
 export function prefetchThumbnails(photos: readonly Photo[], count: number): void {
   for (const photo of photos.slice(0, count)) {
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = assetBundle.get().url(thumbnailPath(photo.image));
-    if (image.complete) continue;
-    fetchedAhead.add(image.src);
-    // A failure shows in the tile, which loads the same address.
-    image.decode().catch(() => {});
+    const image = prefetchImage(assetBundle.get().url(thumbnailPath(photo.image)));
+    if (!image.complete) fetchedAhead.add(image.src);
   }
 }
 

@@ -3,6 +3,7 @@ import { useTheme, type TypographyStyle } from '@mui/material/styles';
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
 import { SearchError, type SearchQueryState } from '@/builder_base/services/search/search_query_state';
+import type { SearchResult } from '@/builder_base/services/search/search_repository';
 import { useProvided } from '@/toolkit/state/provider';
 import { colorToCss, withOpacity } from '@/toolkit/theme/color';
 import { useActivityTheme } from '../app_bar/activity_theme';
@@ -138,15 +139,22 @@ export function SearchResultsView() {
         <BouncingList paddingTop={0}>
           <div className="search-results-list search-results-list--padded">
             {state.isLoading ? <SearchProgressBar height={4} /> : <div style={{ height: 4 }} />}
-            <ul className="search-results-rows">
-              {state.results.map((result) => (
-                <SearchResultItemWidget key={result.model.route} result={result} />
-              ))}
-            </ul>
+            <ResultRows results={state.results} />
           </div>
         </BouncingList>
       )}
     </div>
+  );
+}
+
+/** The result rows, one per activity, kept across searches while the activity stays listed. */
+function ResultRows({ results }: { results: readonly SearchResult[] }) {
+  return (
+    <ul className="search-results-rows">
+      {results.map((result) => (
+        <SearchResultItemWidget key={result.model.route} result={result} />
+      ))}
+    </ul>
   );
 }
 
@@ -177,11 +185,7 @@ export function SliverSearchResultsView({
                 <SearchProgressBar height={1} />
               </div>
             )}
-            <ul className="search-results-rows">
-              {state.results.map((result) => (
-                <SearchResultItemWidget key={result.model.route} result={result} />
-              ))}
-            </ul>
+            <ResultRows results={state.results} />
           </div>
         </BouncingList>
       )}
