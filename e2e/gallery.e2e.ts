@@ -215,6 +215,24 @@ test.describe('gallery grid', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 
+  test('a tile built again after scrolling back shows its picture without fetching it again', async ({ page }) => {
+    await openGallery(page);
+    const picture = tile(page, 0).locator('img');
+    await expect(picture).toHaveJSProperty('complete', true);
+    const url = await picture.evaluate((element: HTMLImageElement) => element.src);
+    // Requests served from the HTTP cache count too; only the page's memory cache answers without one.
+    let requests = 0;
+    page.on('request', (request) => void (request.url() === url && requests++));
+    const scroller = gridScroller(page);
+    // Far enough down that the first rows are dropped, and a collection that takes what nothing holds.
+    await scroller.evaluate((element) => (element.scrollTop = 4000));
+    await expect(tile(page, 0)).toHaveCount(0);
+    await (await touchSession(page)).send('HeapProfiler.collectGarbage');
+    await scroller.evaluate((element) => (element.scrollTop = 0));
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(requests).toBe(0);
+  });
+
   for (const [problem, answer] of [
     ['is missing', { status: 404, body: '' }],
     ['does not decode', { status: 200, contentType: 'image/jpeg', body: 'not a picture' }],

@@ -1,9 +1,19 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { currentMediaQuery } from '@/toolkit/media_query';
+import { PictureKeeper, PictureKeeperContext } from './picture_keeper';
 import { PullToRefresh } from './pull_to_refresh';
 import './gallery_view.css';
 
@@ -79,6 +89,9 @@ export function GalleryView({
   // The scroll offset the built rows were last worked out for; a new render only when they change.
   const [offset, setOffset] = useState(0);
   const { palette } = useTheme();
+  // Every picture shown stays with the grid until it goes away (see `PictureKeeper`).
+  const [keeper] = useState(() => new PictureKeeper());
+  useEffect(() => () => keeper.release(), [keeper]);
   const rowCount = Math.ceil(itemCount / crossAxisCount);
   const { tile, stride } = gridMetrics(viewport.width, crossAxisCount);
   const rows = visibleRows(offset, viewport.height, stride, rowCount);
@@ -160,7 +173,7 @@ export function GalleryView({
               className="gallery-view-list"
               style={{ height: Math.max(0, rowCount * stride - GRID_SPACING) }}
             >
-              {tiles}
+              <PictureKeeperContext.Provider value={keeper}>{tiles}</PictureKeeperContext.Provider>
             </div>
             {showBottomLoader && (
               <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '24px', paddingBottom: '16px' }}>

@@ -1,10 +1,11 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
 import { Hero } from '@/toolkit/hero';
 import { rememberImageAspect } from './image_aspects';
+import { PictureKeeperContext } from './picture_keeper';
 import { fadesInOnFirstShow } from './thumbnail_prefetch';
 import { useLoadTimeLimit } from './use_load_time_limit';
 import './image_thumbnail.css';
@@ -32,6 +33,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const placeholder = useRef<HTMLDivElement>(null);
   // Set once the picture has loaded, before the render that says so.
   const shown = useRef(false);
+  const keeper = useContext(PictureKeeperContext);
   useLoadTimeLimit(status === 'loading', src, () => {
     if (!shown.current) setStatus('error');
   });
@@ -42,6 +44,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       const loaded = () => {
         shown.current = true;
         rememberImageAspect(photo.image, element);
+        keeper?.keep(element.src);
       };
       if (element.complete && element.naturalWidth > 0) {
         // Fetched ahead: shown from the first frame, fading in from transparent (`@starting-style`).
@@ -64,7 +67,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         element.onerror = null;
       };
     },
-    [photo.image, original],
+    [photo.image, original, keeper],
   );
   const placeholderShown = !(atMount !== 'loading' && status === 'loaded');
 
