@@ -7,6 +7,8 @@
 //   grid.html?images=thumbs  (b) a button that opens a two-column lazy grid of the gallery's grid renditions;
 //                            a tile opens (c) one photo in a horizontal snapping strip
 //   grid.html?images=originals (d) the same grid showing the original photos
+//   grid.html?images=thumbs&before=pictures (b′) the grid of (b) in a page that first showed the pictures the app
+//                            shows before its gallery: the dashboard's cards and the drawer's header
 //   crop.html?photo=…        (e) a canvas crop of the screen-shaped rectangle and its PNG encoding
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -60,6 +62,26 @@ ${body}
 `;
 }
 
+/** The dashboard's cards as plain markup, in the layout `dashboardStyle` gives them. */
+function cardsMarkup(cards) {
+  return cards
+    .map((card) => {
+      const { horizontal, vertical } = card.margin;
+      const box = `inset: ${vertical}px ${horizontal}px; border-radius: ${card.shape.borderRadius}px; border: ${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}; background: ${cssColor(card.cardColor)}`;
+      const text = card.titleStyle;
+      const font = `font: ${text.fontWeight ?? 400} ${text.fontSize}px ${text.fontFamily}, sans-serif; color: ${cssColor(text.color)}; background: ${cssColor(card.titleBackgroundColor)}`;
+      return `  <div class="card"><a href="#" style="${box}"><img src="../${escapeHtml(card.image)}" alt="" elementtiming="card"><span style="${font}">${escapeHtml(card.title)}</span></a></div>`;
+    })
+    .join('\n');
+}
+
+const cardStyle = `
+.card { position: relative; grid-column: span 2; height: 50vw; box-sizing: border-box; }
+.card a { position: absolute; display: block; overflow: hidden; box-sizing: border-box; color: inherit; text-decoration: none; }
+.card img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+.card span { position: absolute; left: 0; right: 0; bottom: 0; min-height: 67px; box-sizing: border-box; padding: 8px 15px 15px; display: flex; align-items: flex-end; }
+`;
+
 function dashboardPage({ title, appBarColor, titleColor, background, cards, headerHeight }) {
   const style = `
 @font-face { font-family: Lato; font-style: normal; font-weight: 700; font-display: swap; src: url(lato-latin-700-normal.woff2) format('woff2'); }
@@ -69,11 +91,7 @@ header { height: ${headerHeight}px; display: flex; align-items: center; gap: 4px
 header h1 { flex: 1; margin: 0 0 0 12px; font: 700 20px Lato, sans-serif; }
 header button { width: 48px; height: 48px; display: grid; place-items: center; border: 0; background: none; color: inherit; }
 main { display: grid; grid-template-columns: 1fr 1fr; }
-.card { position: relative; grid-column: span 2; height: 50vw; box-sizing: border-box; }
-.card a { position: absolute; display: block; overflow: hidden; box-sizing: border-box; color: inherit; text-decoration: none; }
-.card img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
-.card span { position: absolute; left: 0; right: 0; bottom: 0; min-height: 67px; box-sizing: border-box; padding: 8px 15px 15px; display: flex; align-items: flex-end; }
-`;
+${cardStyle}`;
   const body = `<header>
   <button aria-label="Open navigation menu">${menuIcon}</button>
   <h1>${escapeHtml(title)}</h1>
@@ -81,20 +99,12 @@ main { display: grid; grid-template-columns: 1fr 1fr; }
   <button aria-label="About">${infoIcon}</button>
 </header>
 <main aria-label="Dashboard page">
-${cards
-  .map((card) => {
-    const { horizontal, vertical } = card.margin;
-    const box = `inset: ${vertical}px ${horizontal}px; border-radius: ${card.shape.borderRadius}px; border: ${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}; background: ${cssColor(card.cardColor)}`;
-    const text = card.titleStyle;
-    const font = `font: ${text.fontWeight ?? 400} ${text.fontSize}px ${text.fontFamily}, sans-serif; color: ${cssColor(text.color)}; background: ${cssColor(card.titleBackgroundColor)}`;
-    return `  <div class="card"><a href="#" style="${box}"><img src="../${escapeHtml(card.image)}" alt="" elementtiming="card"><span style="${font}">${escapeHtml(card.title)}</span></a></div>`;
-  })
-  .join('\n')}
+${cardsMarkup(cards)}
 </main>`;
   return page(title, style, body);
 }
 
-function gridPage({ title, photos, thumbnails, background }) {
+function gridPage({ title, photos, thumbnails, background, cards, drawerHeader }) {
   const style = `
 html, body { margin: 0; height: 100%; }
 body { background: ${background}; font-family: Roboto, Arial, sans-serif; overflow: hidden; }
@@ -105,12 +115,22 @@ body { background: ${background}; font-family: Roboto, Arial, sans-serif; overfl
 #strip { position: absolute; inset: 0; display: flex; overflow-x: auto; scroll-snap-type: x mandatory; background: #000; scrollbar-width: none; }
 #strip div { flex: 0 0 100%; scroll-snap-align: center; scroll-snap-stop: always; display: grid; place-items: center; }
 #strip img { max-width: 100%; max-height: 100%; }
-`;
+#before { position: absolute; inset: 0; overflow: hidden; display: grid; grid-template-columns: 1fr 1fr; align-content: start; }
+#before > img { position: absolute; top: 0; left: 0; width: min(304px, calc(100vw - 56px)); height: 160px; object-fit: cover; }
+${cardStyle}`;
   const script = `
 const photos = ${JSON.stringify(photos)};
 const params = new URLSearchParams(location.search);
 const tiles = params.get('images') === 'originals' ? photos : ${JSON.stringify(thumbnails)};
+if (params.get('before') === 'pictures') {
+  // The pictures the app shows before its gallery: the dashboard's cards and, over them, the drawer's header.
+  const before = document.createElement('div');
+  before.id = 'before';
+  before.innerHTML = ${JSON.stringify(cardsMarkup(cards))} + '<img src="../${escapeHtml(drawerHeader)}" alt="">';
+  document.body.prepend(before);
+}
 document.getElementById('open').addEventListener('click', () => {
+  document.getElementById('before')?.remove();
   const grid = document.createElement('div');
   grid.id = 'grid';
   grid.innerHTML = tiles.map((src, i) => '<button data-photo-index="' + i + '"><img src="../' + src + '" alt="" loading="lazy" decoding="async" elementtiming="tile"></button>').join('');
@@ -193,6 +213,7 @@ export async function writeBaselines({
 }) {
   mkdirSync(outDir, { recursive: true });
   const theme = dashboard.theme ?? appModel.theme;
+  const cards = dashboardCards(appModel, dashboard);
   copyFileSync(
     join(projectRoot, 'node_modules/@fontsource/lato/files/lato-latin-700-normal.woff2'),
     join(outDir, 'lato-latin-700-normal.woff2'),
@@ -204,7 +225,7 @@ export async function writeBaselines({
       appBarColor: cssColor(theme.appBarTheme?.backgroundColor ?? theme.primaryColor),
       titleColor: cssColor(theme.appBarTheme?.titleTextStyle?.color ?? 0xffffffff),
       background: cssColor(theme.scaffoldBackgroundColor),
-      cards: dashboardCards(appModel, dashboard),
+      cards,
       headerHeight: dashboard.headerHeight,
     }),
   );
@@ -217,6 +238,8 @@ export async function writeBaselines({
       photos,
       thumbnails: photos.map(thumbnailPath),
       background: cssColor(galleryTheme.scaffoldBackgroundColor),
+      cards,
+      drawerHeader: appModel.appDrawer.props.headerImage,
     }),
   );
   writeFileSync(join(outDir, 'crop.html'), cropPage({ background: cssColor(galleryTheme.scaffoldBackgroundColor) }));

@@ -417,14 +417,15 @@ async function dashboardBaseline() {
   return result;
 }
 
-async function gridBaseline(images) {
+async function gridBaseline(images, { before = false } = {}) {
   const result = {};
   const { context, page, cdp } = await openPage();
   try {
     await step(result, 'galleryOpen', async () => {
-      await page.goto(`${base}bench/grid.html?images=${images}`);
+      await page.goto(`${base}bench/grid.html?images=${images}${before ? '&before=pictures' : ''}`);
       await page.waitForLoadState('networkidle');
-      await sleep(1000);
+      // The pictures shown first are on screen as long as the app's dashboard and drawer are.
+      await sleep(before ? 2500 : 1000);
       const tapped = await tap(page, cdp, page.locator('#open'));
       result.galleryOpen = await firstRowPainted(page, tapped, gallery.columnsCount ?? 2);
     });
@@ -437,7 +438,7 @@ async function gridBaseline(images) {
         result.memory = await memoryFigure(page, cdp);
       });
     }
-    if (images === 'thumbs' && want('pager', 'swipe')) {
+    if (images === 'thumbs' && !before && want('pager', 'swipe')) {
       await step(result, 'pagerOpen', async () => {
         await scrollToTop(page);
         await sleep(1500);
@@ -474,7 +475,7 @@ async function cropBaseline(photo) {
 
 // ---- Runs ----
 
-const raw = { app: [], a: [], b: [], c: [], d: [], e1080: [], e4000: [] };
+const raw = { app: [], a: [], b: [], b2: [], c: [], d: [], e1080: [], e4000: [] };
 try {
   for (let run = options['no-warm-up'] ? 1 : 0; run <= runs; run++) {
     const label = run === 0 ? 'warm-up' : `run ${run}/${runs}`;
@@ -482,16 +483,21 @@ try {
     const app = await appRun();
     const a = want('startup') ? await dashboardBaseline() : {};
     const b = want('gallery', 'scroll', 'memory', 'pager', 'swipe') ? await gridBaseline('thumbs') : {};
+    const b2 = want('memory') ? await gridBaseline('thumbs', { before: true }) : {};
     const d = want('memory') ? await gridBaseline('originals') : {};
     const e1080 = want('crop') ? await cropBaseline(photos[openedIndex].image) : {};
     const e4000 = want('crop') ? await cropBaseline(photos[bigCropIndex].image) : {};
     console.log(`${label}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
-    for (const [name, errors] of Object.entries({ app, a, b, d, e1080, e4000 }).map(([name, r]) => [name, r.errors]))
+    for (const [name, errors] of Object.entries({ app, a, b, b2, d, e1080, e4000 }).map(([name, r]) => [
+      name,
+      r.errors,
+    ]))
       if (errors) console.log(`  ${name} failed: ${JSON.stringify(errors)}`);
     if (run === 0) continue;
     raw.app.push(app);
     raw.a.push(a);
     raw.b.push(b);
+    raw.b2.push(b2);
     raw.c.push(b);
     raw.d.push(d);
     raw.e1080.push(e1080);
@@ -581,6 +587,13 @@ const rows = [
   {
     key: 'memory',
     scenario: 'memory',
+    figure: 'heap + decoded images after the whole scroll, MB (renditions, after the same first pictures)',
+    app: memoryMb,
+    base: ['b2', memoryMb],
+  },
+  {
+    key: 'memory',
+    scenario: 'memory',
     figure: 'heap + decoded images after the whole scroll, MB (originals)',
     app: memoryMb,
     base: ['d', memoryMb],
@@ -647,7 +660,7 @@ function summary(values) {
   return { median: percentile(present, 50), min: Math.min(...present), max: Math.max(...present), n: present.length };
 }
 
-const baselineNames = { a: '(a)', b: '(b)', c: '(c)', d: '(d)', e1080: '(e)', e4000: '(e)' };
+const baselineNames = { a: '(a)', b: '(b)', b2: '(b′)', c: '(c)', d: '(d)', e1080: '(e)', e4000: '(e)' };
 const figures = rows
   .filter((row) => want(row.key) || (row.key === 'swipe' && want('pager')))
   .map((row) => {
