@@ -203,6 +203,8 @@ function startupFigures(page) {
 
 /** Flings from the top of the grid to its end and back, as a finger does; answers the frame figures. */
 async function flingThrough(page, cdp) {
+  // Finds the scroller before the frames are counted; the checks between flings then read it alone.
+  await scrollState(page);
   await startFrames(page);
   const x = profile.viewport.width / 2;
   let flings = 0;

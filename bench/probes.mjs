@@ -103,22 +103,31 @@ export async function tap(page, cdp, locator) {
   return page.waitForFunction((count) => window.__bench.touches[count], before).then((handle) => handle.jsonValue());
 }
 
-/** The page's main scroller (the element scrolled furthest or able to scroll furthest): offset and maximum. */
+/**
+ * The page's main scroller (the element scrolled furthest or able to scroll furthest): offset and maximum.
+ * The first call looks through every element for it and keeps it for the calls that follow, which read that
+ * one element only: reading every element's size in the middle of a measurement would lay out every page
+ * the document holds, hidden ones too, and add that work to the frames measured.
+ */
 export function scrollState(page) {
   return page.evaluate(() => {
-    let best = document.scrollingElement;
-    let bestRange = best.scrollHeight - best.clientHeight;
-    for (const element of document.querySelectorAll('*')) {
-      const range = element.scrollHeight - element.clientHeight;
-      if (range > bestRange && element.clientHeight > 200 && getComputedStyle(element).overflowY !== 'visible') {
-        const box = element.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) {
-          best = element;
-          bestRange = range;
+    let best = window.__benchScroller;
+    if (!best?.isConnected) {
+      best = document.scrollingElement;
+      let bestRange = best.scrollHeight - best.clientHeight;
+      for (const element of document.querySelectorAll('*')) {
+        const range = element.scrollHeight - element.clientHeight;
+        if (range > bestRange && element.clientHeight > 200 && getComputedStyle(element).overflowY !== 'visible') {
+          const box = element.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0) {
+            best = element;
+            bestRange = range;
+          }
         }
       }
+      window.__benchScroller = best;
     }
-    return { top: best.scrollTop, max: bestRange };
+    return { top: best.scrollTop, max: best.scrollHeight - best.clientHeight };
   });
 }
 
