@@ -17,11 +17,26 @@ const PLACEHOLDER_FADE_MS = 1000;
 const PICTURE_FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 const PLACEHOLDER_FADE: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
+/** Fades asked for since the last microtask: started together, after the tiles mounting now are in place. */
+const pendingFades: { picture: HTMLImageElement; placeholder: Element }[] = [];
+
+/**
+ * Starts the pending fades. Starting an animation brings the page's styles up to date, so the fades of
+ * the tiles that a render mounts start after all of them are in place: one style update, not one per tile.
+ */
+function startPendingFades(): void {
+  for (const { picture, placeholder } of pendingFades.splice(0)) {
+    picture.animate(PICTURE_FADE, { duration: PICTURE_FADE_MS, easing: 'ease-in' });
+    placeholder.animate(PLACEHOLDER_FADE, { duration: PLACEHOLDER_FADE_MS, easing: 'ease-out' }).onfinish = () =>
+      placeholder.classList.add('is-gone');
+  }
+}
+
 /**
  * Shows a loaded picture over its placeholder: fading in over 500 ms while the placeholder fades out over
  * 1000 ms and then leaves the rendering (so that no spinner keeps turning), or at once. The fades are
- * animations of the elements themselves, started here in the load's own task: no render, and no
- * transition events for the page's listeners while the grid scrolls.
+ * animations of the elements themselves, started in the same task (before anything is drawn): no render,
+ * and no transition events for the page's listeners while the grid scrolls.
  */
 function showPicture(picture: HTMLImageElement, placeholder: Element | null, fade: boolean): void {
   picture.classList.add('is-loaded');
@@ -30,10 +45,8 @@ function showPicture(picture: HTMLImageElement, placeholder: Element | null, fad
     placeholder.classList.add('is-gone');
     return;
   }
-  picture.animate(PICTURE_FADE, { duration: PICTURE_FADE_MS, easing: 'ease-in' });
   placeholder.classList.add('is-done');
-  placeholder.animate(PLACEHOLDER_FADE, { duration: PLACEHOLDER_FADE_MS, easing: 'ease-out' }).onfinish = () =>
-    placeholder.classList.add('is-gone');
+  if (pendingFades.push({ picture, placeholder }) === 1) queueMicrotask(startPendingFades);
 }
 
 /**
@@ -45,27 +58,40 @@ function showPicture(picture: HTMLImageElement, placeholder: Element | null, fad
  * (`prefetchThumbnails`): those fade in the first time.
  *
  * Tiles mount while the grid scrolls, so a tile renders once and again only when its picture fails: the
- * load's handler shows the picture itself (`showPicture`), the handlers are the element's own properties,
- * and the time limit shares one timer with every other tile (`watchLoadTime`).
+ * picture element is made by the placeholder's ref callback with its handlers as its own properties, the
+ * load's handler shows the picture itself (`showPicture`), and the time limit shares one timer with every
+ * other tile (`watchLoadTime`).
  */
 export function ImageThumbnail({ photo }: { photo: Photo }) {
   const [failure, setFailure] = useState<Failure>('none');
   const original = failure !== 'none';
-  const src = assetBundle.get().url(original ? photo.image : thumbnailPath(photo.image));
+  const image = photo.image;
+  const src = assetBundle.get().url(original ? image : thumbnailPath(image));
 
-  const onPicture = useCallback(
-    (picture: HTMLImageElement | null) => {
-      if (!picture) return;
-      const placeholder = picture.nextElementSibling;
+  const title = photo.title;
+  const onPlaceholder = useCallback(
+    (placeholder: HTMLDivElement | null) => {
+      if (!placeholder) return;
+      // The picture before the placeholder is created here rather than rendered: React would add a load
+      // and an error listener to every image element it creates, and tiles mount while the grid scrolls.
+      const previous = placeholder.previousElementSibling;
+      if (previous instanceof HTMLImageElement) previous.remove();
+      const picture = document.createElement('img');
+      picture.className = 'thumbnail-picture';
+      picture.alt = title;
+      picture.decoding = 'async';
+      picture.draggable = false;
+      picture.src = src;
+      placeholder.before(picture);
       if (picture.complete && picture.naturalWidth > 0) {
-        rememberImageAspect(photo.image, picture);
+        rememberImageAspect(image, picture);
         showPicture(picture, placeholder, fadesInOnFirstShow(picture.src) && isOnScreenInGrid(picture));
         return;
       }
       const stopWatch = watchLoadTime(() => setFailure('error'));
       picture.onload = () => {
         stopWatch();
-        rememberImageAspect(photo.image, picture);
+        rememberImageAspect(image, picture);
         // A picture fetched ahead that arrives only now has had its first show: forget that it was.
         fadesInOnFirstShow(picture.src);
         showPicture(picture, placeholder, isOnScreenInGrid(picture));
@@ -80,28 +106,19 @@ export function ImageThumbnail({ photo }: { photo: Photo }) {
         picture.onerror = null;
       };
     },
-    [photo.image, original],
+    [image, title, src, original],
   );
 
   const error = failure === 'error';
   return (
-    <>
-      <img
-        ref={onPicture}
-        src={src}
-        alt={photo.title}
-        decoding="async"
-        draggable={false}
-        className="thumbnail-picture"
-      />
-      <div
-        className={error ? 'thumbnail-placeholder is-error' : 'thumbnail-placeholder'}
-        role={error ? 'img' : undefined}
-        aria-hidden={error ? undefined : true}
-        aria-label={error ? `${photo.title} could not be loaded` : undefined}
-      >
-        {error && <ErrorIcon color="error" data-testid="thumbnail-error" />}
-      </div>
-    </>
+    <div
+      ref={onPlaceholder}
+      className={error ? 'thumbnail-placeholder is-error' : 'thumbnail-placeholder'}
+      role={error ? 'img' : undefined}
+      aria-hidden={error ? undefined : true}
+      aria-label={error ? `${photo.title} could not be loaded` : undefined}
+    >
+      {error && <ErrorIcon color="error" data-testid="thumbnail-error" />}
+    </div>
   );
 }
