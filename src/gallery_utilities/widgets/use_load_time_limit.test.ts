@@ -3,7 +3,8 @@ import { assetBundle } from '@/platform/asset_bundle';
 import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
 import { watchLoadTime } from './use_load_time_limit';
 
-const withLimit = (limitMs: number) => assetBundle.override(new MemoryAssetBundle(() => new Promise(() => {}), limitMs));
+const withLimit = (limitMs: number) =>
+  assetBundle.override(new MemoryAssetBundle(() => new Promise(() => {}), limitMs));
 
 describe('load time limit shared by the tiles', () => {
   beforeEach(() => {
