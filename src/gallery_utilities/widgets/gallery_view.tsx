@@ -23,8 +23,13 @@ export const GRID_SPACING = 4;
 /** How far beyond the visible area tiles are built ahead, above and below, in CSS pixels. */
 const BUILD_AHEAD = { above: 400, below: 800 };
 
-/** How far below the built rows the pictures of the next rows are fetched ahead, in screen heights. */
-const PREFETCH_SCREENS = 1.5;
+/**
+ * How far below the built rows the pictures of the next rows are fetched ahead, in screen heights: far
+ * enough for a fling's pictures to have arrived before their tiles are built.
+ */
+const PREFETCH_SCREENS = 2;
+/** At most this many pictures are asked for ahead per scroll event. */
+const MAX_PREFETCHES_PER_SCROLL = 4;
 
 export interface GalleryViewProps {
   /** Runs on pull-to-refresh; completes when the refresh has finished. */
@@ -179,9 +184,11 @@ function GridRows({
       if (prefetched.current.itemCount !== items) prefetched.current = { itemCount: items, upTo: -1 };
       const lastRow = Math.min(count - 1, last + Math.ceil((size.height * PREFETCH_SCREENS) / rowStride));
       const upTo = Math.min(items - 1, (lastRow + 1) * columns - 1);
-      for (let index = Math.max(prefetched.current.upTo + 1, (last + 1) * columns); index <= upTo; index++)
-        prefetch(index);
-      prefetched.current.upTo = Math.max(prefetched.current.upTo, upTo);
+      // Nearest first, and a few at a time: a scroll event is part of a frame.
+      const from = Math.max(prefetched.current.upTo + 1, (last + 1) * columns);
+      const to = Math.min(upTo, from + MAX_PREFETCHES_PER_SCROLL - 1);
+      for (let index = from; index <= to; index++) prefetch(index);
+      prefetched.current.upTo = Math.max(prefetched.current.upTo, to);
     };
     const onScroll = () => {
       const { rows: built, viewport: size, stride: rowStride, rowCount: count } = latest.current;
