@@ -233,6 +233,34 @@ test.describe('gallery grid', () => {
     expect(requests).toBe(0);
   });
 
+  test('pictures that arrive while their tiles are below the visible area show at once when scrolled into view', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const runningFades = () =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return animation.playState === 'running' && target?.closest('[data-grid-scroller]');
+          }).length,
+      );
+    await expect.poll(runningFades).toBe(0);
+    const scroller = gridScroller(page);
+    // A third of a screen at a time, slower than the pictures ahead arrive: every tile that comes into view
+    // was built and loaded below the visible area, so nothing fades in view.
+    const fades: number[] = [];
+    for (let step = 0; step < 8; step++) {
+      await scroller.evaluate((element) => (element.scrollTop += 300));
+      await page.waitForTimeout(300);
+      fades.push(await runningFades());
+    }
+    expect(fades).toEqual(fades.map(() => 0));
+    await expect(tile(page, 20).locator('img.is-loaded')).toHaveCount(1);
+    // Shown, every placeholder has left the rendering (its spinner no longer turns).
+    await expect(page.locator('.thumbnail-placeholder:not(.is-gone)')).toHaveCount(0);
+  });
+
   for (const [problem, answer] of [
     ['is missing', { status: 404, body: '' }],
     ['does not decode', { status: 200, contentType: 'image/jpeg', body: 'not a picture' }],

@@ -2,8 +2,8 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { useIsCurrentRoute } from './navigation/navigator';
 
 /**
- * The tag that heroes marked `onLaunch` fly with. A view transition snapshots every element that carries a
- * name, so a screen with many possible heroes (the grid's tiles) names only the one launched.
+ * The tag that a screen with many possible heroes flies (`useLaunchedHeroTag`). A view transition snapshots
+ * every element that carries a name, so such a screen (the grid's tiles) names only the one launched.
  */
 let launchedTag: string | undefined;
 const launchListeners = new Set<() => void>();
@@ -16,8 +16,8 @@ function subscribeToLaunches(listener: () => void): () => void {
 }
 
 /**
- * Makes the heroes marked `onLaunch` with `tag` the ones that fly at the next page change; the others of
- * that kind lose their names. Wrapped in `flushSync` by a caller that starts a page change right after, so
+ * Makes the element with `tag` the one that flies at the next page change on screens that name only the
+ * launched tag (`useLaunchedHeroTag`); the others of that kind lose their names. Wrapped in `flushSync` by a caller that starts a page change right after, so
  * that the page change snapshots the launched hero.
  */
 export function launchHero(tag: string | number): void {
@@ -28,42 +28,43 @@ export function launchHero(tag: string | number): void {
 }
 
 /**
+ * The tag launched by `launchHero`, while the route this component belongs to is on top (undefined
+ * otherwise). A screen with many possible heroes reads it once and names only the element with that tag
+ * (`heroName`), rather than every element subscribing: a grid mounts tiles while it scrolls.
+ */
+export function useLaunchedHeroTag(): string | undefined {
+  const current = useIsCurrentRoute();
+  const launched = useSyncExternalStore(subscribeToLaunches, () => launchedTag);
+  return current ? launched : undefined;
+}
+
+/**
  * Marks a shared element: when a page change moves an element with the same tag between the old and
  * the new page, the browser's view transition flies it from one place to the other. Only the element on
  * the current route carries the name, so every name stays unique on screen. `enabled` false keeps the
  * element (and everything inside it) mounted but takes its name away: a pager moves its tag from page to
- * page without rebuilding the photo under the finger. `onLaunch` gives the element its name only while
- * `launchHero` has launched its tag.
+ * page without rebuilding the photo under the finger.
  */
 export function Hero({
   tag,
   children,
   style,
   enabled = true,
-  onLaunch = false,
 }: {
   tag: string | number;
   children: ReactNode;
   style?: CSSProperties;
   enabled?: boolean;
-  onLaunch?: boolean;
 }) {
   const current = useIsCurrentRoute();
-  const launched = useSyncExternalStore(onLaunch ? subscribeToLaunches : noSubscription, () =>
-    onLaunch ? launchedTag === String(tag) : true,
-  );
   return (
     <div
-      style={{ ...style, viewTransitionName: current && enabled && launched ? heroName(tag) : undefined }}
+      style={{ ...style, viewTransitionName: current && enabled ? heroName(tag) : undefined }}
       data-hero={enabled ? String(tag) : undefined}
     >
       {children}
     </div>
   );
-}
-
-function noSubscription(): () => void {
-  return () => {};
 }
 
 export function heroName(tag: string | number): string {

@@ -7,6 +7,7 @@ import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widg
 import { PaginationTrigger } from '@/builder_base/models/pagination_trigger';
 import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_failure_dialog';
 import { GalleryView } from '@/gallery_utilities/widgets/gallery_view';
+import { prefetchThumbnail } from '@/gallery_utilities/widgets/thumbnail_prefetch';
 import { debugPrint, developerLog } from '@/toolkit/logging';
 import { currentMediaQuery, useMediaQuery } from '@/toolkit/media_query';
 import { useMessenger } from '@/toolkit/messenger/messenger';
@@ -144,6 +145,7 @@ function GalleryContent({
           itemCount={photos.length}
           crossAxisCount={2}
           showBottomLoader={false}
+          prefetchItem={(index) => prefetchThumbnail(photos[index])}
           itemBuilder={(index) => (
             <GridPhotoItem
               tileStyle={GridTileStyle.imageOnly}

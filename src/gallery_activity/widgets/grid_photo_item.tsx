@@ -68,14 +68,15 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       aria-label={photo.title}
       data-photo-index={index}
       onClick={() => {
-        // Only the tapped tile flies into the pager: naming every tile would snapshot them all.
+        // Only the tapped tile flies into the pager (the grid names the launched tile): naming every tile
+        // would snapshot them all.
         flushSync(() => launchHero(index));
         // The original starts loading now, while the page change runs, rather than once the pager is built.
         prefetchImage(assetBundle.get().url(photo.image), 'high');
         void open();
       }}
     >
-      <ImageThumbnail index={index} photo={photo} />
+      <ImageThumbnail photo={photo} />
     </button>
   );
 });

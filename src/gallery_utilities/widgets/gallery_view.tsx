@@ -10,8 +10,10 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { heroName, useLaunchedHeroTag } from '@/toolkit/hero';
 import { currentMediaQuery } from '@/toolkit/media_query';
 import { PictureKeeper, PictureKeeperContext } from './picture_keeper';
 import { PullToRefresh } from './pull_to_refresh';
@@ -23,6 +25,14 @@ export const GRID_SPACING = 4;
 /** How far beyond the visible area tiles are built ahead, above and below, in CSS pixels. */
 const BUILD_AHEAD = { above: 400, below: 800 };
 
+/**
+ * How far below the built rows the pictures of the next rows are fetched ahead, in screen heights: far
+ * enough for a fling's pictures to have arrived before their tiles are built.
+ */
+const PREFETCH_SCREENS = 2;
+/** At most this many pictures are asked for ahead per scroll event. */
+const MAX_PREFETCHES_PER_SCROLL = 4;
+
 export interface GalleryViewProps {
   /** Runs on pull-to-refresh; completes when the refresh has finished. */
   readonly onRefresh: () => Promise<void>;
@@ -32,6 +42,11 @@ export interface GalleryViewProps {
   readonly crossAxisCount: number;
   readonly itemBuilder: (index: number) => ReactNode;
   readonly showBottomLoader: boolean;
+  /**
+   * Starts fetching what the tile at `index` will show, ahead of building it: called once per tile for the
+   * rows below the built ones, as the grid scrolls towards them.
+   */
+  readonly prefetchItem?: (index: number) => void;
 }
 
 /** The rows of the grid that are built: `first` to `last`, both included. */
@@ -59,6 +74,22 @@ export function visibleRows(scrollTop: number, viewportHeight: number, stride: n
   return { first, last: Math.max(first - 1, last) };
 }
 
+/** Each grid scroller's visible band, from its last scroll event and size (offsets within the list). */
+const visibleBands = new WeakMap<Element, { top: number; height: number }>();
+
+/**
+ * Whether the tile holding `element` lies at least partly within its grid's visible area, as of the last
+ * scroll event: worked out from the tile's own place, so it reads no layout. True outside a grid.
+ */
+export function isOnScreenInGrid(element: Element): boolean {
+  const tile = element.closest<HTMLElement>('.gallery-view-tile');
+  const scroller = tile?.closest('[data-grid-scroller]');
+  const band = scroller ? visibleBands.get(scroller) : undefined;
+  if (!tile || !band) return true;
+  const top = parseFloat(tile.style.top);
+  return top < band.top + band.height && top + parseFloat(tile.style.height) > band.top;
+}
+
 /**
  * The grid's size before it has been laid out: the screen's width (the grid spans it) and height (the grid
  * is at most that high, so every row it shows at first is built). Reading it forces no layout.
@@ -74,7 +105,9 @@ function estimatedViewport(): Viewport {
  * follow from the grid's width alone, so nothing is measured: the first build assumes the screen's size
  * and starts at the top, the scroller's resize observer (which reports after layout, without forcing one)
  * corrects that before the first paint when it differs, and a scroll only works out which rows are near
- * the visible area. Tiles are memoised, so a scroll that brings a row in builds only that row.
+ * the visible area. Tiles are memoised, so a scroll that brings a row in builds only that row, and only
+ * the rows render again on a scroll, not the indicator around them. A tile flies as the hero tagged with
+ * its index once `launchHero(index)` has launched it.
  */
 export function GalleryView({
   onRefresh,
@@ -83,37 +116,95 @@ export function GalleryView({
   crossAxisCount,
   itemBuilder,
   showBottomLoader,
+  prefetchItem,
 }: GalleryViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [viewport, setViewport] = useState(estimatedViewport);
-  // The scroll offset the built rows were last worked out for; a new render only when they change.
-  const [offset, setOffset] = useState(0);
   const { palette } = useTheme();
   // Every picture shown stays with the grid until it goes away (see `PictureKeeper`).
   const [keeper] = useState(() => new PictureKeeper());
   useEffect(() => () => keeper.release(), [keeper]);
+  return (
+    <div className="gallery-view">
+      <div className="gallery-view-body">
+        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+          <PictureKeeperContext.Provider value={keeper}>
+            <GridRows
+              scroller={scroller}
+              scrollerRef={scrollerRef}
+              itemCount={itemCount}
+              crossAxisCount={crossAxisCount}
+              itemBuilder={itemBuilder}
+              showBottomLoader={showBottomLoader}
+              prefetchItem={prefetchItem}
+              placeholderColor={palette.primary.main}
+            />
+          </PictureKeeperContext.Provider>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** The scroller and the rows near its visible area; renders again when those rows change. */
+function GridRows({
+  scroller,
+  scrollerRef,
+  itemCount,
+  crossAxisCount,
+  itemBuilder,
+  showBottomLoader,
+  prefetchItem,
+  placeholderColor,
+}: Omit<GalleryViewProps, 'onRefresh'> & {
+  scroller: RefObject<HTMLDivElement | null>;
+  placeholderColor: string;
+}) {
+  const [viewport, setViewport] = useState(estimatedViewport);
+  // The scroll offset the built rows were last worked out for; a new render only when they change.
+  const [offset, setOffset] = useState(0);
+  const launched = useLaunchedHeroTag();
   const rowCount = Math.ceil(itemCount / crossAxisCount);
   const { tile, stride } = gridMetrics(viewport.width, crossAxisCount);
   const rows = visibleRows(offset, viewport.height, stride, rowCount);
-  const latest = useRef({ rows, viewport, stride, rowCount });
-  latest.current = { rows, viewport, stride, rowCount };
+  const latest = useRef({ rows, viewport, stride, rowCount, offset, prefetchItem, itemCount, crossAxisCount });
+  latest.current = { rows, viewport, stride, rowCount, offset, prefetchItem, itemCount, crossAxisCount };
+  // The tiles whose pictures have been asked for ahead; a new list starts again.
+  const prefetched = useRef({ itemCount, upTo: -1 });
 
   const onScroller = useCallback(
     (element: HTMLDivElement | null) => {
       scroller.current = element;
       scrollerRef(element);
     },
-    [scrollerRef],
+    [scroller, scrollerRef],
   );
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    const band = { top: latest.current.offset, height: latest.current.viewport.height };
+    visibleBands.set(element, band);
+    const prefetchBelow = (last: number) => {
+      const { prefetchItem: prefetch, viewport: size, stride: rowStride, rowCount: count } = latest.current;
+      const { itemCount: items, crossAxisCount: columns } = latest.current;
+      if (!prefetch || rowStride <= 0) return;
+      if (prefetched.current.itemCount !== items) prefetched.current = { itemCount: items, upTo: -1 };
+      const lastRow = Math.min(count - 1, last + Math.ceil((size.height * PREFETCH_SCREENS) / rowStride));
+      const upTo = Math.min(items - 1, (lastRow + 1) * columns - 1);
+      // Nearest first, and a few at a time: a scroll event is part of a frame.
+      const from = Math.max(prefetched.current.upTo + 1, (last + 1) * columns);
+      const to = Math.min(upTo, from + MAX_PREFETCHES_PER_SCROLL - 1);
+      for (let index = from; index <= to; index++) prefetch(index);
+      prefetched.current.upTo = Math.max(prefetched.current.upTo, to);
+    };
     const onScroll = () => {
       const { rows: built, viewport: size, stride: rowStride, rowCount: count } = latest.current;
       const top = element.scrollTop;
+      band.top = top;
       const next = visibleRows(top, size.height, rowStride, count);
-      if (next.first !== built.first || next.last !== built.last) setOffset(top);
+      if (next.first === built.first && next.last === built.last) return;
+      setOffset(top);
+      if (next.last > built.last) prefetchBelow(next.last);
     };
     // Observing forces no layout; the first report comes after the first layout, before it is painted.
     const observer = new ResizeObserver(() => {
@@ -121,6 +212,7 @@ export function GalleryView({
       const height = element.clientHeight;
       // A route hidden under another keeps its last size.
       if (width === 0 && height === 0) return;
+      band.height = height;
       const { viewport: size, rows: built, stride: rowStride, rowCount: count } = latest.current;
       if (size.width === width && size.height === height) return;
       // Only a change of the tile size or of the rows near the visible area needs another build (the
@@ -138,7 +230,7 @@ export function GalleryView({
       observer.disconnect();
       element.removeEventListener('scroll', onScroll);
     };
-  }, []);
+  }, [scroller]);
 
   const tiles: ReactNode[] = [];
   for (let row = rows.first; row <= rows.last; row++) {
@@ -152,6 +244,7 @@ export function GalleryView({
           top={row * stride}
           start={column * stride}
           size={tile}
+          launched={launched === String(index)}
           itemBuilder={itemBuilder}
         />,
       );
@@ -159,53 +252,54 @@ export function GalleryView({
   }
 
   return (
-    <div className="gallery-view">
-      <div className="gallery-view-body">
-        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
-          <div
-            ref={onScroller}
-            data-grid-scroller=""
-            className="gallery-view-scroller"
-            style={{ '--gallery-placeholder-color': palette.primary.main } as CSSProperties}
-          >
-            <div
-              role="list"
-              className="gallery-view-list"
-              style={{ height: Math.max(0, rowCount * stride - GRID_SPACING) }}
-            >
-              <PictureKeeperContext.Provider value={keeper}>{tiles}</PictureKeeperContext.Provider>
-            </div>
-            {showBottomLoader && (
-              <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '24px', paddingBottom: '16px' }}>
-                <CircularProgress />
-              </Box>
-            )}
-          </div>
-        </PullToRefresh>
+    <div
+      ref={onScroller}
+      data-grid-scroller=""
+      className="gallery-view-scroller"
+      style={{ '--gallery-placeholder-color': placeholderColor } as CSSProperties}
+    >
+      <div role="list" className="gallery-view-list" style={{ height: Math.max(0, rowCount * stride - GRID_SPACING) }}>
+        {tiles}
       </div>
+      {showBottomLoader && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '24px', paddingBottom: '16px' }}>
+          <CircularProgress />
+        </Box>
+      )}
     </div>
   );
 }
 
-/** One tile's place in the grid; built once while its row stays near the visible area. */
+/**
+ * One tile's place in the grid; built once while its row stays near the visible area. The launched tile
+ * carries the view-transition name of its index.
+ */
 const GridTile = memo(function GridTile({
   index,
   top,
   start,
   size,
+  launched,
   itemBuilder,
 }: {
   index: number;
   top: number;
   start: number;
   size: number;
+  launched: boolean;
   itemBuilder: (index: number) => ReactNode;
 }) {
   return (
     <div
       role="listitem"
       className="gallery-view-tile"
-      style={{ top, insetInlineStart: start, width: size, height: size }}
+      style={{
+        top,
+        insetInlineStart: start,
+        width: size,
+        height: size,
+        viewTransitionName: launched ? heroName(index) : undefined,
+      }}
     >
       {itemBuilder(index)}
     </div>

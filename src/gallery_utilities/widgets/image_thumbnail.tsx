@@ -1,107 +1,128 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
-import { Hero } from '@/toolkit/hero';
+import { isOnScreenInGrid } from './gallery_view';
 import { rememberImageAspect } from './image_aspects';
 import { PictureKeeperContext } from './picture_keeper';
 import { fadesInOnFirstShow } from './thumbnail_prefetch';
-import { useLoadTimeLimit } from './use_load_time_limit';
+import { watchLoadTime } from './use_load_time_limit';
 import './image_thumbnail.css';
 
-type LoadStatus = 'loading' | 'loaded' | 'error';
+/** How a tile's picture ends up: still its grid rendition, the original after the rendition failed, or neither. */
+type Failure = 'none' | 'rendition' | 'error';
+
+const PICTURE_FADE_MS = 500;
+const PLACEHOLDER_FADE_MS = 1000;
+const PICTURE_FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const PLACEHOLDER_FADE: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
+/** Fades asked for since the last microtask: started together, after the tiles mounting now are in place. */
+const pendingFades: { picture: HTMLImageElement; placeholder: Element }[] = [];
 
 /**
- * The picture of one grid tile: the photo's grid rendition cropped to cover the square, flying to and
- * from the pager's page of the same index once its tile has launched the flight (`launchHero`). A tile whose rendition is missing or broken shows the original
- * instead. A progress indicator shows while it loads and the error icon when neither can be shown, or when
- * loading takes longer than the asset bundle's time limit; the picture fades in over 500 ms while the
- * placeholder fades out over 1000 ms (and then leaves the rendering, so that no spinner keeps turning). A
- * picture the browser already holds is shown at once, without a fade or placeholder, unless it was only
- * fetched ahead for the gallery's first rows (`prefetchThumbnails`): those fade in the first time.
- *
- * The picture's load and error handlers are the element's own properties, set when it mounts: tiles mount
- * while the grid scrolls, and a listener added per element costs more.
+ * Starts the pending fades. Starting an animation brings the page's styles up to date, so the fades of
+ * the tiles that a render mounts start after all of them are in place: one style update, not one per tile.
  */
-export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  // How a picture that is already loaded when its tile mounts shows: at once, or fading in (fetched ahead).
-  const [atMount, setAtMount] = useState<'loading' | 'instant' | 'fade'>('loading');
-  const [original, setOriginal] = useState(false);
-  const src = assetBundle.get().url(original ? photo.image : thumbnailPath(photo.image));
-  const placeholder = useRef<HTMLDivElement>(null);
-  // Set once the picture has loaded, before the render that says so.
-  const shown = useRef(false);
-  const keeper = useContext(PictureKeeperContext);
-  useLoadTimeLimit(status === 'loading', src, () => {
-    if (!shown.current) setStatus('error');
-  });
+function startPendingFades(): void {
+  for (const { picture, placeholder } of pendingFades.splice(0)) {
+    picture.animate(PICTURE_FADE, { duration: PICTURE_FADE_MS, easing: 'ease-in' });
+    placeholder.animate(PLACEHOLDER_FADE, { duration: PLACEHOLDER_FADE_MS, easing: 'ease-out' }).onfinish = () =>
+      placeholder.classList.add('is-gone');
+  }
+}
 
-  const onImage = useCallback(
-    (element: HTMLImageElement | null) => {
-      if (!element) return;
-      const loaded = () => {
-        shown.current = true;
-        rememberImageAspect(photo.image, element);
-        keeper?.keep(element.src);
-      };
-      if (element.complete && element.naturalWidth > 0) {
-        // Fetched ahead: shown from the first frame, fading in from transparent (`@starting-style`).
-        setAtMount(fadesInOnFirstShow(element.src) ? 'fade' : 'instant');
-        loaded();
-        setStatus('loaded');
+/**
+ * Shows a loaded picture over its placeholder: fading in over 500 ms while the placeholder fades out over
+ * 1000 ms and then leaves the rendering (so that no spinner keeps turning), or at once. The fades are
+ * animations of the elements themselves, started in the same task (before anything is drawn): no render,
+ * and no transition events for the page's listeners while the grid scrolls.
+ */
+function showPicture(picture: HTMLImageElement, placeholder: Element | null, fade: boolean): void {
+  picture.classList.add('is-loaded');
+  if (!placeholder) return;
+  if (!fade || typeof picture.animate !== 'function') {
+    placeholder.classList.add('is-gone');
+    return;
+  }
+  placeholder.classList.add('is-done');
+  if (pendingFades.push({ picture, placeholder }) === 1) queueMicrotask(startPendingFades);
+}
+
+/**
+ * The picture of one grid tile, inside a positioned square the caller provides: the photo's grid rendition
+ * cropped to cover the square. A tile whose rendition is missing or broken shows the original instead. A
+ * spinning placeholder shows while it loads and the error icon when neither can be shown, or when loading
+ * takes longer than the asset bundle's time limit. A picture the browser already holds is shown at once,
+ * without a fade or placeholder, unless it was only fetched ahead for the gallery's first rows
+ * (`prefetchThumbnails`): those fade in the first time.
+ *
+ * Tiles mount while the grid scrolls, so a tile renders once and again only when its picture fails: the
+ * picture element is made by the placeholder's ref callback with its handlers as its own properties, the
+ * load's handler shows the picture itself (`showPicture`), and the time limit shares one timer with every
+ * other tile (`watchLoadTime`).
+ */
+export function ImageThumbnail({ photo }: { photo: Photo }) {
+  const [failure, setFailure] = useState<Failure>('none');
+  const original = failure !== 'none';
+  const image = photo.image;
+  const src = assetBundle.get().url(original ? image : thumbnailPath(image));
+
+  const title = photo.title;
+  const keeper = useContext(PictureKeeperContext);
+  const onPlaceholder = useCallback(
+    (placeholder: HTMLDivElement | null) => {
+      if (!placeholder) return;
+      // The picture before the placeholder is created here rather than rendered: React would add a load
+      // and an error listener to every image element it creates, and tiles mount while the grid scrolls.
+      const previous = placeholder.previousElementSibling;
+      if (previous instanceof HTMLImageElement) previous.remove();
+      const picture = document.createElement('img');
+      picture.className = 'thumbnail-picture';
+      picture.alt = title;
+      picture.decoding = 'async';
+      picture.draggable = false;
+      picture.src = src;
+      placeholder.before(picture);
+      if (picture.complete && picture.naturalWidth > 0) {
+        rememberImageAspect(image, picture);
+        keeper?.keep(picture.src);
+        showPicture(picture, placeholder, fadesInOnFirstShow(picture.src) && isOnScreenInGrid(picture));
+        return;
       }
-      element.onload = () => {
-        loaded();
-        // The fades start in the load's own task, without a render: pictures load while the grid scrolls.
-        // The render that follows (one for the loads that come together) writes the same classes and
-        // stops the time limit.
-        element.classList.add('is-loaded');
-        placeholder.current?.classList.add('is-done');
-        setStatus('loaded');
+      const stopWatch = watchLoadTime(() => setFailure('error'));
+      picture.onload = () => {
+        stopWatch();
+        rememberImageAspect(image, picture);
+        keeper?.keep(picture.src);
+        // A picture fetched ahead that arrives only now has had its first show: forget that it was.
+        fadesInOnFirstShow(picture.src);
+        showPicture(picture, placeholder, isOnScreenInGrid(picture));
       };
-      element.onerror = () => (original ? setStatus('error') : setOriginal(true));
+      picture.onerror = () => {
+        stopWatch();
+        setFailure(original ? 'error' : 'rendition');
+      };
       return () => {
-        element.onload = null;
-        element.onerror = null;
+        stopWatch();
+        picture.onload = null;
+        picture.onerror = null;
       };
     },
-    [photo.image, original, keeper],
+    [image, title, src, original, keeper],
   );
-  const placeholderShown = !(atMount !== 'loading' && status === 'loaded');
 
+  const error = failure === 'error';
   return (
-    <Hero
-      tag={index}
-      key={String(index)}
-      onLaunch
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    <div
+      ref={onPlaceholder}
+      className={error ? 'thumbnail-placeholder is-error' : 'thumbnail-placeholder'}
+      role={error ? 'img' : undefined}
+      aria-hidden={error ? undefined : true}
+      aria-label={error ? `${photo.title} could not be loaded` : undefined}
     >
-      <img
-        ref={onImage}
-        src={src}
-        alt={photo.title}
-        decoding="async"
-        loading="lazy"
-        draggable={false}
-        className={`thumbnail-picture${status === 'loaded' ? ' is-loaded' : ''}${atMount === 'instant' ? ' is-instant' : ''}`}
-      />
-      {placeholderShown && (
-        <div
-          ref={placeholder}
-          className={`thumbnail-placeholder${status === 'loaded' ? ' is-done' : ''}`}
-          role={status === 'error' ? 'img' : undefined}
-          aria-hidden={status === 'error' ? undefined : true}
-          aria-label={status === 'error' ? `${photo.title} could not be loaded` : undefined}
-        >
-          {status === 'error' ? (
-            <ErrorIcon color="error" data-testid="thumbnail-error" />
-          ) : (
-            <div className="thumbnail-spinner" />
-          )}
-        </div>
-      )}
-    </Hero>
+      {error && <ErrorIcon color="error" data-testid="thumbnail-error" />}
+    </div>
   );
 }

@@ -48,13 +48,19 @@ export function PullToRefresh({
       if (event.touches.length !== 1 || !top || !top.contains(event.target as Node)) return;
       if (modeRef.current.kind === 'refresh' || top.scrollTop > 0) return;
       startY = event.touches[0].clientY;
+      // Only a touch that may pull has a move listener that can hold the scroll back: the others (every
+      // drag and fling through the content) scroll without waiting for the page.
+      element.addEventListener('touchmove', onMove, { passive: false });
     };
     const onMove = (event: TouchEvent) => {
       if (startY === null) return;
       const distance = event.touches[0].clientY - startY;
       if (distance <= 0) {
         if (modeRef.current.kind === 'drag') setMode({ kind: 'idle' });
-        if ((scroller.current?.scrollTop ?? 0) > 0) startY = null;
+        if ((scroller.current?.scrollTop ?? 0) > 0) {
+          startY = null;
+          element.removeEventListener('touchmove', onMove);
+        }
         return;
       }
       // The pull belongs to the indicator: the page must not scroll or bounce meanwhile.
@@ -62,6 +68,7 @@ export function PullToRefresh({
       setMode({ kind: 'drag', distance, armAt: threshold() });
     };
     const onEnd = () => {
+      element.removeEventListener('touchmove', onMove);
       if (startY === null) return;
       startY = null;
       const current = modeRef.current;
@@ -78,7 +85,6 @@ export function PullToRefresh({
       });
     };
     element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {

@@ -25,10 +25,16 @@ export function prefetchImage(url: string, priority: 'high' | 'auto' = 'auto'): 
  * Renditions the browser already holds are left alone.
  */
 export function prefetchThumbnails(photos: readonly Photo[], count: number): void {
-  for (const photo of photos.slice(0, count)) {
-    const image = prefetchImage(assetBundle.get().url(thumbnailPath(photo.image)));
-    if (!image.complete) fetchedAhead.add(image.src);
-  }
+  for (const photo of photos.slice(0, count)) prefetchThumbnail(photo);
+}
+
+/**
+ * Starts fetching and decoding one photo's grid rendition ahead of its tile (the grid asks for the rows
+ * beyond the ones it builds while it scrolls), so that the tile shows it from its first frame.
+ */
+export function prefetchThumbnail(photo: Photo): void {
+  const image = prefetchImage(assetBundle.get().url(thumbnailPath(photo.image)));
+  if (!image.complete) fetchedAhead.add(image.src);
 }
 
 /**
