@@ -34,11 +34,17 @@ export function scaffoldActions(model: BaseActivityModel): readonly AppBarAction
   ];
 }
 
-/** The drawer as an entry of the route's local history: back closes it before it leaves the screen. */
+/**
+ * The drawer as an entry of the route's local history: back closes it before it leaves the screen. The
+ * drawer slides shut in the task after the one that closed it, and when that task opened a screen (a
+ * drawer entry's tap), once the new page has been drawn: the page covers the drawer, and closing it in the
+ * same task would hold back the new page's first frame.
+ */
 export function useDrawer(enabled: boolean): DrawerScopeData | null {
   const route = useRoute();
   const [isOpen, setOpen] = useState(false);
   const entry = useRef<LocalHistoryEntry | null>(null);
+  const cancelClosing = useRef<() => void>(() => {});
   const close = useCallback(() => {
     if (entry.current) route.removeLocalHistoryEntry(entry.current);
   }, [route]);
@@ -46,17 +52,26 @@ export function useDrawer(enabled: boolean): DrawerScopeData | null {
     if (entry.current) return;
     // The drawer leads to the other screens: their code starts loading now if it has not arrived yet.
     void preloadLazyScreens();
+    cancelClosing.current();
     const opened: LocalHistoryEntry = {
       onRemove: () => {
         if (entry.current === opened) entry.current = null;
-        setOpen(false);
+        const navigator = route.navigator;
+        if (navigator) cancelClosing.current = navigator.afterPageChange(() => setOpen(false));
+        else setOpen(false);
       },
     };
     entry.current = opened;
     route.addLocalHistoryEntry(opened);
     setOpen(true);
   }, [route]);
-  useEffect(() => close, [close]);
+  useEffect(
+    () => () => {
+      close();
+      cancelClosing.current();
+    },
+    [close],
+  );
   return useMemo(() => (enabled ? { isOpen, open, close } : null), [enabled, isOpen, open, close]);
 }
 
