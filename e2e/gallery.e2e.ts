@@ -152,6 +152,31 @@ test.describe('gallery grid', () => {
     await screenshot(page, 'gallery-grid');
   });
 
+  test("the page change's first frame holds the rows on screen; the rows built ahead below come after it", async ({
+    page,
+  }) => {
+    await openApp(page);
+    // The number of tiles in every frame from the page change on.
+    await page.evaluate(() => {
+      const counts = ((window as unknown as { __tiles: number[] }).__tiles = [] as number[]);
+      const sample = () => {
+        counts.push(document.querySelectorAll('[data-photo-index]').length);
+        if (counts.length < 40) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await pushNamed(page, gallery);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __tiles: number[] }).__tiles.length)).toBe(40);
+    const counts = (await page.evaluate(() => (window as unknown as { __tiles: number[] }).__tiles)).filter(
+      (count) => count > 0,
+    );
+    const { height } = page.viewportSize()!;
+    const onScreen = 2 * (Math.floor(height / 208) + 1);
+    expect(counts[0]).toBe(onScreen);
+    expect(counts.at(-1)).toBeGreaterThan(onScreen);
+    await expect(tile(page, onScreen + 1)).toBeAttached();
+  });
+
   test('the first pictures fade in as the gallery opens, and a grid shown again does not fade anything again', async ({
     page,
   }) => {

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 import { currentMediaQuery } from '@/toolkit/media_query';
 import { PullToRefresh } from './pull_to_refresh';
 import './gallery_view.css';
@@ -41,11 +42,20 @@ export function gridMetrics(width: number, crossAxisCount: number): { tile: numb
   return { tile, stride: tile + GRID_SPACING };
 }
 
-/** The rows that lie within the visible area of a scroller, widened by the distances built ahead. */
-export function visibleRows(scrollTop: number, viewportHeight: number, stride: number, rowCount: number): RowRange {
+/** The rows that lie within the visible area of a scroller, widened by the distances built ahead (with `ahead`). */
+export function visibleRows(
+  scrollTop: number,
+  viewportHeight: number,
+  stride: number,
+  rowCount: number,
+  ahead = true,
+): RowRange {
   if (stride <= 0 || rowCount === 0 || viewportHeight <= 0) return { first: 0, last: -1 };
-  const first = Math.max(0, Math.floor((scrollTop - BUILD_AHEAD.above) / stride));
-  const last = Math.min(rowCount - 1, Math.floor((scrollTop + viewportHeight + BUILD_AHEAD.below) / stride));
+  const first = Math.max(0, Math.floor((scrollTop - (ahead ? BUILD_AHEAD.above : 0)) / stride));
+  const last = Math.min(
+    rowCount - 1,
+    Math.floor((scrollTop + viewportHeight + (ahead ? BUILD_AHEAD.below : 0)) / stride),
+  );
   return { first, last: Math.max(first - 1, last) };
 }
 
@@ -81,9 +91,11 @@ export function GalleryView({
   const { palette } = useTheme();
   const rowCount = Math.ceil(itemCount / crossAxisCount);
   const { tile, stride } = gridMetrics(viewport.width, crossAxisCount);
-  const rows = visibleRows(offset, viewport.height, stride, rowCount);
-  const latest = useRef({ rows, viewport, stride, rowCount });
-  latest.current = { rows, viewport, stride, rowCount };
+  // The first frame builds only the rows on screen; the rows built ahead come in the frame after it.
+  const ahead = useAfterFirstFrame();
+  const rows = visibleRows(offset, viewport.height, stride, rowCount, ahead);
+  const latest = useRef({ rows, viewport, stride, rowCount, ahead });
+  latest.current = { rows, viewport, stride, rowCount, ahead };
 
   const onScroller = useCallback(
     (element: HTMLDivElement | null) => {
@@ -97,9 +109,9 @@ export function GalleryView({
     const element = scroller.current;
     if (!element) return;
     const onScroll = () => {
-      const { rows: built, viewport: size, stride: rowStride, rowCount: count } = latest.current;
+      const { rows: built, viewport: size, stride: rowStride, rowCount: count, ahead: wide } = latest.current;
       const top = element.scrollTop;
-      const next = visibleRows(top, size.height, rowStride, count);
+      const next = visibleRows(top, size.height, rowStride, count, wide);
       if (next.first !== built.first || next.last !== built.last) setOffset(top);
     };
     // Observing forces no layout; the first report comes after the first layout, before it is painted.
@@ -108,11 +120,11 @@ export function GalleryView({
       const height = element.clientHeight;
       // A route hidden under another keeps its last size.
       if (width === 0 && height === 0) return;
-      const { viewport: size, rows: built, stride: rowStride, rowCount: count } = latest.current;
+      const { viewport: size, rows: built, stride: rowStride, rowCount: count, ahead: wide } = latest.current;
       if (size.width === width && size.height === height) return;
       // Only a change of the tile size or of the rows near the visible area needs another build (the
       // estimate's height is the screen's, at least the grid's: it may build a row more, never less).
-      const next = visibleRows(element.scrollTop, height, rowStride, count);
+      const next = visibleRows(element.scrollTop, height, rowStride, count, wide);
       if (width === size.width && next.first >= built.first && next.last <= built.last) return;
       flushSync(() => {
         setViewport({ width, height });
