@@ -43,6 +43,7 @@ export function scaffoldActions(model: BaseActivityModel): readonly AppBarAction
 export function useDrawer(enabled: boolean): DrawerScopeData | null {
   const route = useRoute();
   const [isOpen, setOpen] = useState(false);
+  const [isClosing, setClosing] = useState(false);
   const entry = useRef<LocalHistoryEntry | null>(null);
   const cancelClosing = useRef<() => void>(() => {});
   const close = useCallback(() => {
@@ -53,16 +54,23 @@ export function useDrawer(enabled: boolean): DrawerScopeData | null {
     // The drawer leads to the other screens: their code starts loading now if it has not arrived yet.
     void preloadLazyScreens();
     cancelClosing.current();
+    const closed = () => {
+      setOpen(false);
+      setClosing(false);
+    };
     const opened: LocalHistoryEntry = {
       onRemove: () => {
         if (entry.current === opened) entry.current = null;
         const navigator = route.navigator;
-        if (navigator) cancelClosing.current = navigator.afterPageChange(() => setOpen(false));
-        else setOpen(false);
+        if (!navigator) return closed();
+        // A page change hides the screen and with it the focus: the drawer must not try to take it back.
+        setClosing(true);
+        cancelClosing.current = navigator.afterPageChange(closed);
       },
     };
     entry.current = opened;
     route.addLocalHistoryEntry(opened);
+    setClosing(false);
     setOpen(true);
   }, [route]);
   useEffect(
@@ -72,7 +80,10 @@ export function useDrawer(enabled: boolean): DrawerScopeData | null {
     },
     [close],
   );
-  return useMemo(() => (enabled ? { isOpen, open, close } : null), [enabled, isOpen, open, close]);
+  return useMemo(
+    () => (enabled ? { isOpen, isClosing, open, close } : null),
+    [enabled, isOpen, isClosing, open, close],
+  );
 }
 
 /** Where the bottom banner goes: nothing at all when the screen shows no banner. */
