@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import type { BuildContext } from '../build_context';
 import type { AppModel } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
@@ -25,7 +26,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * only that work.
    */
   prepare(appModel: AppModel): void {
-    this.prepareScreen(this.listedModel(appModel));
+    const model = this.listedModel(appModel);
+    // The scaffold's MUI theme, made once per theme record and direction, is made now rather than in the
+    // page change.
+    toMuiTheme(model.theme ?? appModel.theme, document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr');
+    this.prepareScreen(model);
   }
 
   protected abstract buildScreen(model: M): ReactNode;

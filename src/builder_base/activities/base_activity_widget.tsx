@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 import { preloadLazyScreens } from '@/toolkit/lazy_screen';
 import { useLocale } from '@/toolkit/localizations';
 import { Provider, useOwned } from '@/toolkit/state/provider';
@@ -131,6 +132,8 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
   const theme = model.theme ?? appModel.theme;
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = useDrawer(hasDrawer);
+  // The closed drawer draws nothing: it is built after the screen's first frame (or at once if opened before).
+  const drawerBuilt = useAfterFirstFrame() || (drawer?.isOpen ?? false);
 
   // After every frame the rate-the-app prompt may decide that it is due.
   useEffect(() => {
@@ -171,7 +174,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
               <BottomBannerSlot model={model} />
             </Box>
           </ScreenMain>
-          {hasDrawer && appModel.appDrawer}
+          {hasDrawer && drawerBuilt && appModel.appDrawer}
         </DrawerScope.Provider>
       </ThemeProvider>
     </ActivityThemeContext.Provider>
