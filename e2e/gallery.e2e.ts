@@ -156,24 +156,25 @@ test.describe('gallery grid', () => {
     page,
   }) => {
     await openApp(page);
-    // The number of tiles in every frame from the page change on.
-    await page.evaluate(() => {
-      const counts = ((window as unknown as { __tiles: number[] }).__tiles = [] as number[]);
-      const sample = () => {
-        counts.push(document.querySelectorAll('[data-photo-index]').length);
-        if (counts.length < 40) requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
-    await pushNamed(page, gallery);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __tiles: number[] }).__tiles.length)).toBe(40);
-    const counts = (await page.evaluate(() => (window as unknown as { __tiles: number[] }).__tiles)).filter(
-      (count) => count > 0,
-    );
     const { height } = page.viewportSize()!;
     const onScreen = 2 * (Math.floor(height / 208) + 1);
+    // The number of tiles in every frame from the page change on, until the rows below have come.
+    await page.evaluate((onScreen) => {
+      const counts = ((window as unknown as { __tiles: number[] }).__tiles = [] as number[]);
+      const start = performance.now();
+      const sample = () => {
+        counts.push(document.querySelectorAll('[data-photo-index]').length);
+        if (counts.at(-1)! <= onScreen && performance.now() - start < 10_000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, onScreen);
+    await pushNamed(page, gallery);
+    const tiles = () => page.evaluate(() => (window as unknown as { __tiles: number[] }).__tiles);
+    await expect.poll(async () => (await tiles()).at(-1)).toBeGreaterThan(onScreen);
+    const counts = (await tiles()).filter((count) => count > 0);
     expect(counts[0]).toBe(onScreen);
-    expect(counts.at(-1)).toBeGreaterThan(onScreen);
+    // Drawn for some frames with the rows on screen only.
+    expect(counts.filter((count) => count === onScreen).length).toBeGreaterThan(1);
     await expect(tile(page, onScreen + 1)).toBeAttached();
   });
 

@@ -52,6 +52,11 @@ test.describe('activity scaffold', () => {
     await expect(page.locator('.route-layer')).toHaveCount(3);
     await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', secondGallery);
     await expect(page.locator(`.route-layer[data-route="${secondGallery}"] h1`)).toHaveText('Ocean Waves');
+    // The focus left with the covered screen goes to the opened one, and the closed drawer does not take it back.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => document.activeElement?.closest('.route-layer')?.getAttribute('data-route'))).toBe(
+      secondGallery,
+    );
   });
 
   const waysIn: { way: string; route: string; press: (page: Page) => Promise<Locator> }[] = [

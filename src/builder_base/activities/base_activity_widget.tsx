@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 import { preloadLazyScreens } from '@/toolkit/lazy_screen';
 import { useLocale } from '@/toolkit/localizations';
 import { Provider, useOwned } from '@/toolkit/state/provider';
-import { useRoute } from '@/toolkit/navigation/navigator';
+import { useAfterPageChange, useRoute } from '@/toolkit/navigation/navigator';
 import type { LocalHistoryEntry } from '@/toolkit/navigation/route';
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
@@ -44,7 +43,6 @@ export function scaffoldActions(model: BaseActivityModel): readonly AppBarAction
 export function useDrawer(enabled: boolean): DrawerScopeData | null {
   const route = useRoute();
   const [isOpen, setOpen] = useState(false);
-  const [isClosing, setClosing] = useState(false);
   const entry = useRef<LocalHistoryEntry | null>(null);
   const cancelClosing = useRef<() => void>(() => {});
   const close = useCallback(() => {
@@ -55,23 +53,17 @@ export function useDrawer(enabled: boolean): DrawerScopeData | null {
     // The drawer leads to the other screens: their code starts loading now if it has not arrived yet.
     void preloadLazyScreens();
     cancelClosing.current();
-    const closed = () => {
-      setOpen(false);
-      setClosing(false);
-    };
+    const closed = () => setOpen(false);
     const opened: LocalHistoryEntry = {
       onRemove: () => {
         if (entry.current === opened) entry.current = null;
         const navigator = route.navigator;
         if (!navigator) return closed();
-        // A page change hides the screen and with it the focus: the drawer must not try to take it back.
-        setClosing(true);
         cancelClosing.current = navigator.afterPageChange(closed);
       },
     };
     entry.current = opened;
     route.addLocalHistoryEntry(opened);
-    setClosing(false);
     setOpen(true);
   }, [route]);
   useEffect(
@@ -81,10 +73,7 @@ export function useDrawer(enabled: boolean): DrawerScopeData | null {
     },
     [close],
   );
-  return useMemo(
-    () => (enabled ? { isOpen, isClosing, open, close } : null),
-    [enabled, isOpen, isClosing, open, close],
-  );
+  return useMemo(() => (enabled ? { isOpen, open, close } : null), [enabled, isOpen, open, close]);
 }
 
 /** Where the bottom banner goes: nothing at all when the screen shows no banner. */
@@ -132,8 +121,9 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
   const theme = model.theme ?? appModel.theme;
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = useDrawer(hasDrawer);
-  // The closed drawer draws nothing: it is built after the screen's first frame (or at once if opened before).
-  const drawerBuilt = useAfterFirstFrame() || (drawer?.isOpen ?? false);
+  // The closed drawer draws nothing: it is built once the page change that shows the screen has ended (or
+  // at once when opened before).
+  const drawerBuilt = useAfterPageChange() || (drawer?.isOpen ?? false);
 
   // After every frame the rate-the-app prompt may decide that it is due.
   useEffect(() => {

@@ -3,8 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 import { currentMediaQuery } from '@/toolkit/media_query';
+import { useAfterPageChange } from '@/toolkit/navigation/navigator';
 import { PullToRefresh } from './pull_to_refresh';
 import './gallery_view.css';
 
@@ -91,8 +91,9 @@ export function GalleryView({
   const { palette } = useTheme();
   const rowCount = Math.ceil(itemCount / crossAxisCount);
   const { tile, stride } = gridMetrics(viewport.width, crossAxisCount);
-  // The first frame builds only the rows on screen; the rows built ahead come in the frame after it.
-  const ahead = useAfterFirstFrame();
+  // The first frames build only the rows on screen; the rows built ahead come once the page change that
+  // shows the grid has ended.
+  const ahead = useAfterPageChange();
   const rows = visibleRows(offset, viewport.height, stride, rowCount, ahead);
   const latest = useRef({ rows, viewport, stride, rowCount, ahead });
   latest.current = { rows, viewport, stride, rowCount, ahead };

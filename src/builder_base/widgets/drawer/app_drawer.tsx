@@ -109,7 +109,7 @@ export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage }:
         anchor="left"
         open={scope?.isOpen ?? false}
         onClose={() => scope?.close()}
-        ModalProps={{ disablePortal: true, disableEnforceFocus: scope?.isClosing ?? false }}
+        ModalProps={{ disablePortal: true }}
         slotProps={{
           paper: {
             sx: {

@@ -4,11 +4,6 @@ import { createContext, useContext } from 'react';
  * open, and how to open and close it. */
 export interface DrawerScopeData {
   readonly isOpen: boolean;
-  /**
-   * True once the open drawer has been asked to close, until its closing is drawn (see `useDrawer`): it
-   * no longer keeps the focus inside it meanwhile.
-   */
-  readonly isClosing: boolean;
   /** Opens the drawer as an entry of the route's local history, so that back closes it. */
   open(): void;
   /** Closes the drawer by removing that entry. */
