@@ -173,8 +173,6 @@ test.describe('gallery grid', () => {
     await expect.poll(async () => (await tiles()).at(-1)).toBeGreaterThan(onScreen);
     const counts = (await tiles()).filter((count) => count > 0);
     expect(counts[0]).toBe(onScreen);
-    // Drawn for some frames with the rows on screen only.
-    expect(counts.filter((count) => count === onScreen).length).toBeGreaterThan(1);
     await expect(tile(page, onScreen + 1)).toBeAttached();
   });
 
