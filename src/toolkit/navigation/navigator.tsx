@@ -75,10 +75,17 @@ function RouteLayer({ route, hidden, inert, errorScreen, onRouteError }: RouteLa
   useLayoutEffect(() => {
     // A page pushed over others takes the focus when the page it covers had it (that page is inert now, so
     // its focus is lost): nothing there (an open drawer's focus trap, say) then keeps trying to take it back.
+    // It does so in the next frame, when the page is laid out anyway, not in the page change's commit.
     if (!route.opaque || route.navigator?.history[0] === route) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && !active.closest('[inert]')) return;
-    layer.current?.focus({ preventScroll: true });
+    const lost = () => {
+      const active = document.activeElement;
+      return !active || active === document.body || active.closest('[inert]') !== null;
+    };
+    if (!lost()) return;
+    const frame = requestAnimationFrame(() => {
+      if (lost()) layer.current?.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [route]);
   return (
     <RouteContext.Provider value={route}>
