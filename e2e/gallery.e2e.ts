@@ -152,6 +152,30 @@ test.describe('gallery grid', () => {
     await screenshot(page, 'gallery-grid');
   });
 
+  test("the page change's first frame holds the rows on screen; the rows built ahead below come after it", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { height } = page.viewportSize()!;
+    const onScreen = 2 * (Math.floor(height / 208) + 1);
+    // The number of tiles in every frame from the page change on, until the rows below have come.
+    await page.evaluate((onScreen) => {
+      const counts = ((window as unknown as { __tiles: number[] }).__tiles = [] as number[]);
+      const start = performance.now();
+      const sample = () => {
+        counts.push(document.querySelectorAll('[data-photo-index]').length);
+        if (counts.at(-1)! <= onScreen && performance.now() - start < 10_000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, onScreen);
+    await pushNamed(page, gallery);
+    const tiles = () => page.evaluate(() => (window as unknown as { __tiles: number[] }).__tiles);
+    await expect.poll(async () => (await tiles()).at(-1)).toBeGreaterThan(onScreen);
+    const counts = (await tiles()).filter((count) => count > 0);
+    expect(counts[0]).toBe(onScreen);
+    await expect(tile(page, onScreen + 1)).toBeAttached();
+  });
+
   test('the first pictures fade in as the gallery opens, and a grid shown again does not fade anything again', async ({
     page,
   }) => {

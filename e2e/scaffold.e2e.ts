@@ -52,7 +52,56 @@ test.describe('activity scaffold', () => {
     await expect(page.locator('.route-layer')).toHaveCount(3);
     await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', secondGallery);
     await expect(page.locator(`.route-layer[data-route="${secondGallery}"] h1`)).toHaveText('Ocean Waves');
+    // The focus left with the covered screen goes to the opened one, and the closed drawer does not take it back.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => document.activeElement?.closest('.route-layer')?.getAttribute('data-route'))).toBe(
+      secondGallery,
+    );
   });
+
+  const waysIn: { way: string; route: string; press: (page: Page) => Promise<Locator> }[] = [
+    {
+      way: 'drawer entry',
+      route: secondGallery,
+      press: async (page) => {
+        await openGallery(page);
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        return page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Ocean Waves' });
+      },
+    },
+    {
+      way: 'dashboard card',
+      route: firstGallery,
+      press: async (page) => {
+        await openApp(page);
+        return page.locator('[data-dashboard-card="Night Skies"]');
+      },
+    },
+  ];
+  for (const { way, route, press } of waysIn) {
+    test(`a finger on a gallery's ${way} fetches its first renditions before it is lifted`, async ({ page }) => {
+      const target = await press(page);
+      await expect(target).toBeVisible();
+      const box = (await target.boundingBox())!;
+      const renditions: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes(`${route}/`) && request.url().includes('.thumb.')) renditions.push(request.url());
+      });
+      const layers = await page.locator('.route-layer').count();
+      const cdp = await page.context().newCDPSession(page);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      // Still pressed: nothing has opened, yet the first screen's pictures are on their way.
+      await expect.poll(() => renditions.length).toBeGreaterThanOrEqual(4);
+      await expect(page.locator('.route-layer')).toHaveCount(layers);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', route);
+      await expect(page.locator(`.route-layer[data-route="${route}"] [data-photo-index="0"] img`)).toHaveJSProperty(
+        'complete',
+        true,
+      );
+    });
+  }
 
   test('back closes an open drawer before it leaves the screen', async ({ page }) => {
     await openGallery(page);

@@ -14,7 +14,12 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected buildScreen(model: GalleryModel): ReactNode {
     // The screen is built once per opening, as the page change starts: the first rows' pictures are
     // fetched while the screen itself is built (a first page's worth: a screen of tiles and one row more).
-    prefetchThumbnails(model.contentSource.photos, pageSizeFor(currentMediaQuery().size));
+    this.prepareScreen(model);
     return createElement(screen.Screen, { model });
+  }
+
+  /** Fetches the first rows' renditions ahead; those already fetched or on their way are not asked again. */
+  protected override prepareScreen(model: GalleryModel): void {
+    prefetchThumbnails(model.contentSource.photos, pageSizeFor(currentMediaQuery().size));
   }
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { preloadLazyScreens } from '@/toolkit/lazy_screen';
 import { useLocale } from '@/toolkit/localizations';
 import { Provider, useOwned } from '@/toolkit/state/provider';
-import { useRoute } from '@/toolkit/navigation/navigator';
+import { useAfterPageChange, useRoute } from '@/toolkit/navigation/navigator';
 import type { LocalHistoryEntry } from '@/toolkit/navigation/route';
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
@@ -34,11 +34,17 @@ export function scaffoldActions(model: BaseActivityModel): readonly AppBarAction
   ];
 }
 
-/** The drawer as an entry of the route's local history: back closes it before it leaves the screen. */
+/**
+ * The drawer as an entry of the route's local history: back closes it before it leaves the screen. The
+ * drawer slides shut in the task after the one that closed it, and when that task opened a screen (a
+ * drawer entry's tap), once the new page has been drawn: the page covers the drawer, and closing it in the
+ * same task would hold back the new page's first frame.
+ */
 export function useDrawer(enabled: boolean): DrawerScopeData | null {
   const route = useRoute();
   const [isOpen, setOpen] = useState(false);
   const entry = useRef<LocalHistoryEntry | null>(null);
+  const cancelClosing = useRef<() => void>(() => {});
   const close = useCallback(() => {
     if (entry.current) route.removeLocalHistoryEntry(entry.current);
   }, [route]);
@@ -46,17 +52,27 @@ export function useDrawer(enabled: boolean): DrawerScopeData | null {
     if (entry.current) return;
     // The drawer leads to the other screens: their code starts loading now if it has not arrived yet.
     void preloadLazyScreens();
+    cancelClosing.current();
+    const closed = () => setOpen(false);
     const opened: LocalHistoryEntry = {
       onRemove: () => {
         if (entry.current === opened) entry.current = null;
-        setOpen(false);
+        const navigator = route.navigator;
+        if (!navigator) return closed();
+        cancelClosing.current = navigator.afterPageChange(closed);
       },
     };
     entry.current = opened;
     route.addLocalHistoryEntry(opened);
     setOpen(true);
   }, [route]);
-  useEffect(() => close, [close]);
+  useEffect(
+    () => () => {
+      close();
+      cancelClosing.current();
+    },
+    [close],
+  );
   return useMemo(() => (enabled ? { isOpen, open, close } : null), [enabled, isOpen, open, close]);
 }
 
@@ -105,6 +121,9 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
   const theme = model.theme ?? appModel.theme;
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = useDrawer(hasDrawer);
+  // The closed drawer draws nothing: it is built once the page change that shows the screen has ended (or
+  // at once when opened before).
+  const drawerBuilt = useAfterPageChange() || (drawer?.isOpen ?? false);
 
   // After every frame the rate-the-app prompt may decide that it is due.
   useEffect(() => {
@@ -145,7 +164,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
               <BottomBannerSlot model={model} />
             </Box>
           </ScreenMain>
-          {hasDrawer && appModel.appDrawer}
+          {hasDrawer && drawerBuilt && appModel.appDrawer}
         </DrawerScope.Provider>
       </ThemeProvider>
     </ActivityThemeContext.Provider>

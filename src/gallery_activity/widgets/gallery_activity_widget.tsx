@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef } from 'react';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import { PaginationTrigger } from '@/builder_base/models/pagination_trigger';
@@ -18,6 +18,7 @@ import { GridTileStyle } from '../models/gallery_model';
 import { galleryRepositoryFactory } from '../models/gallery_repository_factory';
 import { GalleryConnectionRestored, GalleryRefreshLoading, type GalleryState } from '../models/gallery_state';
 import { GridPhotoItem, preloadPhotoPager } from './grid_photo_item';
+import './gallery_activity_widget.css';
 
 /** How long after the screen opens the pager's code is fetched. */
 const PAGER_PRELOAD_DELAY_MS = 300;
@@ -128,11 +129,7 @@ function GalleryContent({
   switch (state.kind) {
     case 'firstPageInitial':
     case 'firstPageLoading':
-      return (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading pictures" />
-        </Box>
-      );
+      return <LoadingPictures />;
     case 'firstPageLoaded':
     case 'refreshLoading':
     case 'refreshError':
@@ -173,6 +170,30 @@ function GalleryContent({
       // Every kind is handled above; a new kind of state does not compile here until it is.
       return <UnknownState state={state} />;
   }
+}
+
+/**
+ * The indicator while the first page loads: the toolkit's circular progress indicator in plain elements and
+ * CSS. A packaged gallery's first page arrives in the same task, so the indicator is built in the page change
+ * and gone before the screen is drawn: built with MUI's component and its styles, it cost more than the rest
+ * of the scaffold's body.
+ */
+function LoadingPictures() {
+  const { palette } = useTheme();
+  return (
+    <div className="gallery-loading">
+      <span
+        role="progressbar"
+        aria-label="Loading pictures"
+        className="gallery-loading-indicator"
+        style={{ color: palette.primary.main }}
+      >
+        <svg viewBox="22 22 44 44">
+          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        </svg>
+      </span>
+    </div>
+  );
 }
 
 /** What a state of a kind this screen does not know would show; its `never` prop keeps it unreachable. */

@@ -18,6 +18,11 @@ describe('gallery grid rows', () => {
     expect(visibleRows(scrollTop, 839, 208, rows)).toEqual(expected);
   });
 
+  it('builds only the rows in the visible area when nothing is to be built ahead', () => {
+    expect(visibleRows(0, 839, 208, 70, false)).toEqual({ first: 0, last: 4 });
+    expect(visibleRows(2080, 839, 208, 70, false)).toEqual({ first: 10, last: 14 });
+  });
+
   it('builds nothing before the grid has a size', () => {
     expect(visibleRows(0, 0, 208, 70)).toEqual({ first: 0, last: -1 });
   });

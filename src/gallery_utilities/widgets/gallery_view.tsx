@@ -15,6 +15,7 @@ import {
 import { flushSync } from 'react-dom';
 import { heroName, useLaunchedHeroTag } from '@/toolkit/hero';
 import { currentMediaQuery } from '@/toolkit/media_query';
+import { useAfterPageChange } from '@/toolkit/navigation/navigator';
 import { PictureKeeper, PictureKeeperContext } from './picture_keeper';
 import { PullToRefresh } from './pull_to_refresh';
 import './gallery_view.css';
@@ -66,11 +67,20 @@ export function gridMetrics(width: number, crossAxisCount: number): { tile: numb
   return { tile, stride: tile + GRID_SPACING };
 }
 
-/** The rows that lie within the visible area of a scroller, widened by the distances built ahead. */
-export function visibleRows(scrollTop: number, viewportHeight: number, stride: number, rowCount: number): RowRange {
+/** The rows that lie within the visible area of a scroller, widened by the distances built ahead (with `ahead`). */
+export function visibleRows(
+  scrollTop: number,
+  viewportHeight: number,
+  stride: number,
+  rowCount: number,
+  ahead = true,
+): RowRange {
   if (stride <= 0 || rowCount === 0 || viewportHeight <= 0) return { first: 0, last: -1 };
-  const first = Math.max(0, Math.floor((scrollTop - BUILD_AHEAD.above) / stride));
-  const last = Math.min(rowCount - 1, Math.floor((scrollTop + viewportHeight + BUILD_AHEAD.below) / stride));
+  const first = Math.max(0, Math.floor((scrollTop - (ahead ? BUILD_AHEAD.above : 0)) / stride));
+  const last = Math.min(
+    rowCount - 1,
+    Math.floor((scrollTop + viewportHeight + (ahead ? BUILD_AHEAD.below : 0)) / stride),
+  );
   return { first, last: Math.max(first - 1, last) };
 }
 
@@ -165,9 +175,12 @@ function GridRows({
   const launched = useLaunchedHeroTag();
   const rowCount = Math.ceil(itemCount / crossAxisCount);
   const { tile, stride } = gridMetrics(viewport.width, crossAxisCount);
-  const rows = visibleRows(offset, viewport.height, stride, rowCount);
-  const latest = useRef({ rows, viewport, stride, rowCount, offset, prefetchItem, itemCount, crossAxisCount });
-  latest.current = { rows, viewport, stride, rowCount, offset, prefetchItem, itemCount, crossAxisCount };
+  // The first frames build only the rows on screen; the rows built ahead come once the page change that
+  // shows the grid has ended.
+  const ahead = useAfterPageChange();
+  const rows = visibleRows(offset, viewport.height, stride, rowCount, ahead);
+  const latest = useRef({ rows, viewport, stride, rowCount, offset, prefetchItem, itemCount, crossAxisCount, ahead });
+  latest.current = { rows, viewport, stride, rowCount, offset, prefetchItem, itemCount, crossAxisCount, ahead };
   // The tiles whose pictures have been asked for ahead; a new list starts again.
   const prefetched = useRef({ itemCount, upTo: -1 });
 
@@ -198,10 +211,10 @@ function GridRows({
       prefetched.current.upTo = Math.max(prefetched.current.upTo, to);
     };
     const onScroll = () => {
-      const { rows: built, viewport: size, stride: rowStride, rowCount: count } = latest.current;
+      const { rows: built, viewport: size, stride: rowStride, rowCount: count, ahead: wide } = latest.current;
       const top = element.scrollTop;
       band.top = top;
-      const next = visibleRows(top, size.height, rowStride, count);
+      const next = visibleRows(top, size.height, rowStride, count, wide);
       if (next.first === built.first && next.last === built.last) return;
       setOffset(top);
       if (next.last > built.last) prefetchBelow(next.last);
@@ -213,11 +226,11 @@ function GridRows({
       // A route hidden under another keeps its last size.
       if (width === 0 && height === 0) return;
       band.height = height;
-      const { viewport: size, rows: built, stride: rowStride, rowCount: count } = latest.current;
+      const { viewport: size, rows: built, stride: rowStride, rowCount: count, ahead: wide } = latest.current;
       if (size.width === width && size.height === height) return;
       // Only a change of the tile size or of the rows near the visible area needs another build (the
       // estimate's height is the screen's, at least the grid's: it may build a row more, never less).
-      const next = visibleRows(element.scrollTop, height, rowStride, count);
+      const next = visibleRows(element.scrollTop, height, rowStride, count, wide);
       if (width === size.width && next.first >= built.first && next.last <= built.last) return;
       flushSync(() => {
         setViewport({ width, height });

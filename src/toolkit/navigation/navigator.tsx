@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ErrorBoundary } from '../error_boundary';
 import type { NavigatorState } from './navigator_state';
 import type { BackHandler, Route } from './route';
@@ -62,9 +71,27 @@ function RouteLayer({ route, hidden, inert, errorScreen, onRouteError }: RouteLa
   ) : (
     route.content
   );
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // A page pushed over others takes the focus when the page it covers had it (that page is inert now, so
+    // its focus is lost): nothing there (an open drawer's focus trap, say) then keeps trying to take it back.
+    // It does so in the next frame, when the page is laid out anyway, not in the page change's commit.
+    if (!route.opaque || route.navigator?.history[0] === route) return;
+    const lost = () => {
+      const active = document.activeElement;
+      return !active || active === document.body || active.closest('[inert]') !== null;
+    };
+    if (!lost()) return;
+    const frame = requestAnimationFrame(() => {
+      if (lost()) layer.current?.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [route]);
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={layer}
+        tabIndex={-1}
         className="route-layer"
         data-route={route.settings.name ?? 'anonymous'}
         inert={inert}
@@ -75,6 +102,7 @@ function RouteLayer({ route, hidden, inert, errorScreen, onRouteError }: RouteLa
           // Hidden routes keep their layout and scroll positions but cost no rendering.
           contentVisibility: hidden ? 'hidden' : 'visible',
           pointerEvents: route.opaque ? undefined : 'none',
+          outline: 'none',
         }}
       >
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>{page}</div>
@@ -108,6 +136,23 @@ export function useIsCurrentRoute(): boolean {
     () => (route ? route.isCurrent : true),
     () => (route ? route.isCurrent : true),
   );
+}
+
+/**
+ * False until the page change under way when the component mounted has been drawn and its animation has
+ * ended (`NavigatorState.afterPageChange`), then true; outside a navigator, true from the task after the
+ * mount. Parts of a new page that its first frames do not need are built then, so that they do not hold
+ * back those frames.
+ */
+export function useAfterPageChange(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (navigator) return navigator.afterPageChange(() => setSettled(true));
+    const timer = setTimeout(() => setSettled(true));
+    return () => clearTimeout(timer);
+  }, [navigator]);
+  return settled;
 }
 
 /** Whether a back request on this route would pop something (drives the implied back button). */

@@ -131,4 +131,50 @@ describe('NavigatorState', () => {
       delete doc.startViewTransition;
     }
   });
+
+  describe('work after a page change', () => {
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('runs in the next task when no page change is under way, and not at all once cancelled', async () => {
+      const navigator = makeNavigator();
+      const done: string[] = [];
+      navigator.afterPageChange(() => done.push('kept'));
+      const cancel = navigator.afterPageChange(() => done.push('cancelled'));
+      cancel();
+      expect(done).toEqual([]);
+      await nextTask();
+      expect(done).toEqual(['kept']);
+    });
+
+    it("waits for the animation of a page change started in the same task, even one started after it's asked", async () => {
+      let finish!: () => void;
+      const doc = document as unknown as { startViewTransition?: unknown };
+      doc.startViewTransition = (update: () => void) => {
+        update();
+        const finished = new Promise<void>((resolve) => (finish = resolve));
+        return { ready: Promise.resolve(), finished, updateCallbackDone: Promise.resolve() };
+      };
+      try {
+        const navigator = new NavigatorState({
+          routes: new Map([['/home', () => 'home']]),
+          initialRoute: '/home',
+          animate: true,
+        });
+        navigator.subscribe(() => {});
+        const done: string[] = [];
+        // A drawer entry's tap: the drawer's close is asked for first, the page is pushed after it.
+        navigator.afterPageChange(() => done.push('drawer closed'));
+        void navigator.push(new PageRoute(() => 'gallery'));
+        await nextTask();
+        await nextTask();
+        expect(done).toEqual([]);
+        finish();
+        await nextTask();
+        await nextTask();
+        expect(done).toEqual(['drawer closed']);
+      } finally {
+        delete doc.startViewTransition;
+      }
+    });
+  });
 });

@@ -38,6 +38,8 @@ export class NavigatorState {
   observers: readonly NavigatorObserver[];
   private readonly animate: boolean;
   private revision = 0;
+  /** Settles once the last page change has been drawn and its animation has ended; null when none is under way. */
+  private settling: Promise<void> | null = null;
 
   constructor(options: NavigatorOptions) {
     this.routes = options.routes;
@@ -165,13 +167,50 @@ export class NavigatorState {
       const transition = doc.startViewTransition(() => flushSync(notify));
       // A page change that comes before the last one's animation has run skips that animation (its
       // promises reject with "Transition was skipped"); the change itself is applied either way.
-      for (const done of [transition.ready, transition.finished, transition.updateCallbackDone]) {
-        done?.catch(() => {});
-      }
+      const [, finished] = [transition.ready, transition.finished, transition.updateCallbackDone].map((done) =>
+        done?.catch(() => {}),
+      );
+      this.settleAfter(finished ?? Promise.resolve());
     } else {
       notify();
+      if (pageChange && this.listeners.size > 0) this.settleAfter(nextFrame());
     }
   }
+
+  /**
+   * Runs `work` in a later task: once the page change under way (started in this task or before) has been
+   * drawn and its animation has ended, or in the next task when none is. Work that the new page covers,
+   * such as a drawer closing under it, then does not delay the new page's first frames. Answers a
+   * function that cancels the work.
+   */
+  afterPageChange(work: () => void): () => void {
+    let cancelled = false;
+    const run = () => {
+      if (!cancelled) work();
+    };
+    const timer = setTimeout(() => {
+      const settling = this.settling;
+      if (settling) void settling.then(() => setTimeout(run));
+      else run();
+    });
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }
+
+  /** Marks a page change under way until `done` (which never rejects) has settled. */
+  private settleAfter(done: Promise<unknown>): void {
+    const settling: Promise<void> = done.then(() => {
+      if (this.settling === settling) this.settling = null;
+    });
+    this.settling = settling;
+  }
+}
+
+/** Settles after the next frame has been drawn. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 function prefersReducedMotion(): boolean {

@@ -1,7 +1,9 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { prepareActivity } from '@/builder_base/activities/base_activity';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
+import { useAppModel } from '@/builder_base/build_context';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { useNavigator } from '@/toolkit/navigation/navigator';
 import { colorToCss } from '@/toolkit/theme/color';
@@ -20,11 +22,14 @@ const DEFAULT_ICON_SIZE = 24;
 /** A drawer entry for one activity: a tap closes the drawer, then opens the activity through the navigation protocol. */
 export function DrawerTile({ model }: DrawerTileProps) {
   const navigator = useNavigator();
+  const appModel = useAppModel();
   const iconTheme = drawerTheme(useActivityTheme()).iconTheme;
   const size = iconTheme.size ?? DEFAULT_ICON_SIZE;
   return (
     <ListItemButton
       data-route={model.route}
+      // The screen's first pictures are fetched from the touch on, while the finger is still down.
+      onPointerDown={() => prepareActivity(appModel, model)}
       onClick={() => {
         navigator.pop();
         void NavigationController.instance.navigate(model, () => void navigator.pushNamed(model.route));

@@ -66,6 +66,9 @@ export class DashboardCard extends withFields<DashboardCardFields>() implements 
     this.onTap?.();
   }
 
+  /** Runs when a finger or pointer goes down on the card, before the tap (if it becomes one). */
+  press(_context: BuildContext): void {}
+
   render({ index }: DashboardWidgetPlacement) {
     return <DashboardCardView card={this} index={index} />;
   }
@@ -91,7 +94,12 @@ function DashboardCardView({ card, index }: { card: DashboardCard; index: number
         backgroundColor: colorToCss(card.cardColor),
       }}
     >
-      <ButtonBase className="dashboard-card-tap" focusRipple onClick={() => card.tap(context)}>
+      <ButtonBase
+        className="dashboard-card-tap"
+        focusRipple
+        onPointerDown={() => card.press(context)}
+        onClick={() => card.tap(context)}
+      >
         {!failed && (
           <img
             className="dashboard-card-picture"
