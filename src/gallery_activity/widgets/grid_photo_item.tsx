@@ -15,9 +15,11 @@ import './grid_photo_item.css';
 
 /**
  * The pager (with Swiper and the cropping view) is its own chunk, so the app starts without it. A gallery
- * loads it as soon as it opens, so that by the time a tile is tapped the import resolves at once.
+ * loads it as soon as it opens; once loaded, a tap opens the pager in its own task (awaiting even a
+ * settled import would wait for a later task, after a frame).
  */
-export const preloadPhotoPager = () => import('./photo_page_view');
+let pagerModule: typeof import('./photo_page_view') | undefined;
+export const preloadPhotoPager = () => import('./photo_page_view').then((module) => (pagerModule = module));
 
 export interface GridPhotoItemProps {
   readonly tileStyle: GridTileStyle;
@@ -45,7 +47,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const photo = photos[index];
   const open = async () => {
     try {
-      const { PhotoPageView } = await preloadPhotoPager();
+      const { PhotoPageView } = pagerModule ?? (await preloadPhotoPager());
       const route = new PageRoute(() => (
         <PhotoPageView
           photos={photos}

@@ -83,8 +83,6 @@ function PhotoPageViewBody({
   const navigator = useNavigator();
   const { size, padding } = useMediaQuery();
   const { texts, direction } = useLocale();
-  const cropCubit = useProvided(CropCubit);
-  const cropState = useCubitState(cropCubit);
   const cropController = useOwned(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
@@ -100,12 +98,6 @@ function PhotoPageViewBody({
   const photo = photos[currentPage];
 
   useSetWallpaperFlow();
-
-  // A back request on the crop screen returns to the pager instead of leaving it.
-  useBackHandler(() => {
-    cropCubit.cancelCropping();
-    return true;
-  }, cropState instanceof ImageCropping);
 
   const swiper = () => pageController.swiperInstance;
   const activeCoverRatio = () => {
@@ -130,8 +122,6 @@ function PhotoPageViewBody({
     if (value < 1) setShowControls(true);
   };
 
-  const cropping = cropState instanceof ImageCropping;
-
   // Only the pages beside the one on screen are built; they are memoised, so a page change rebuilds only
   // the two whose `active` flips.
   const renderPage = useCallback(
@@ -144,18 +134,7 @@ function PhotoPageViewBody({
     // insert (which would restyle the document) before the photo paints.
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div
-          role="main"
-          aria-label={photo.title}
-          inert={cropping}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backgroundColor: showControls ? background : '#000',
-            visibility: cropping ? 'hidden' : 'visible',
-            transition: 'background-color 150ms',
-          }}
-        >
+        <PagerLayer title={photo.title} background={showControls ? background : '#000'}>
           {/* The tapped photo paints first; Swiper takes over its page in the task after that frame. */}
           <PhotoSwiper
             count={photos.length}
@@ -217,22 +196,41 @@ function PhotoPageViewBody({
               <SetWallpaperButton image={photo.image} />
             </Box>
           )}
-          {cropState instanceof CropLoading && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3 }}>
-              <CircularProgress aria-label="Preparing the wallpaper" />
-            </Box>
-          )}
-        </div>
-        {cropping && (
-          <CropScreen
-            photo={photo}
-            imageBytes={cropState.imageBytes}
-            cropController={cropController}
-            topInset={padding.top}
-          />
-        )}
+        </PagerLayer>
+        <CropScreen photo={photo} cropController={cropController} topInset={padding.top} />
       </div>
       {controlsBuilt && <BottomBannerSlot model={model} />}
+    </div>
+  );
+}
+
+/**
+ * The pager's own layer: hidden (and out of reach) while the crop screen is up, with the progress
+ * indicator on top while the photo or its crop is being prepared. Only this layer follows the crop state:
+ * its children, built by the pager, are not built again when that state changes.
+ */
+function PagerLayer({ title, background, children }: { title: string; background: string; children: ReactNode }) {
+  const cropState = useCubitState(useProvided(CropCubit));
+  const cropping = cropState instanceof ImageCropping;
+  return (
+    <div
+      role="main"
+      aria-label={title}
+      inert={cropping}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: background,
+        visibility: cropping ? 'hidden' : 'visible',
+        transition: 'background-color 150ms',
+      }}
+    >
+      {children}
+      {cropState instanceof CropLoading && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3 }}>
+          <CircularProgress aria-label="Preparing the wallpaper" />
+        </Box>
+      )}
     </div>
   );
 }
@@ -249,8 +247,14 @@ function AppBarTitle({ children }: { children: ReactNode }) {
   );
 }
 
-/** The crop screen that replaces the pager while the user crops. */
-function CropScreen({
+/** The crop screen that replaces the pager while the user crops (the crop state is `ImageCropping`). */
+function CropScreen(props: { photo: Photo; cropController: CropController; topInset: number }) {
+  const cropState = useCubitState(useProvided(CropCubit));
+  if (!(cropState instanceof ImageCropping)) return null;
+  return <CropScreenBody {...props} imageBytes={cropState.imageBytes} />;
+}
+
+function CropScreenBody({
   photo,
   imageBytes,
   cropController,
@@ -261,6 +265,12 @@ function CropScreen({
   cropController: CropController;
   topInset: number;
 }) {
+  const cropCubit = useProvided(CropCubit);
+  // A back request on the crop screen returns to the pager instead of leaving it.
+  useBackHandler(() => {
+    cropCubit.cancelCropping();
+    return true;
+  });
   return (
     <Box
       role="main"

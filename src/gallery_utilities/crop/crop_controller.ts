@@ -8,6 +8,13 @@ export interface CropViewBinding {
   onCropped(png: Uint8Array): void | Promise<void>;
 }
 
+/** A crop computed before it was asked for: the rectangle it covers and its PNG bytes (to come). */
+interface CropAhead {
+  readonly binding: CropViewBinding;
+  readonly rect: CropRect;
+  readonly png: Promise<Uint8Array>;
+}
+
 /**
  * Drives a cropping view from outside: `crop` takes the view's image and rectangle at the moment of the
  * call, so the view may go away while the PNG is computed; the result still reaches the view's
@@ -15,6 +22,7 @@ export interface CropViewBinding {
  */
 export class CropController {
   private binding: CropViewBinding | null = null;
+  private ahead: CropAhead | null = null;
 
   constructor(
     private readonly encode: (bytes: Uint8Array, rect: CropRect) => Promise<Uint8Array> = cropToPng,
@@ -27,10 +35,12 @@ export class CropController {
    */
   attach(binding: CropViewBinding): () => void {
     this.binding = binding;
+    this.ahead = null;
     const release = this.prepare(binding.imageBytes);
     return () => {
       release();
       if (this.binding === binding) this.binding = null;
+      if (this.ahead?.binding === binding) this.ahead = null;
     };
   }
 
@@ -38,12 +48,42 @@ export class CropController {
     return this.binding !== null;
   }
 
+  /**
+   * Computes the crop of the rectangle the view shows now, before it is asked for: the view calls this
+   * whenever its rectangle comes to rest, so that `crop` finds the PNG ready (or under way) as long as the
+   * rectangle has not moved since. Nothing is delivered; a rectangle that moved makes `crop` start afresh.
+   */
+  cropAhead(): void {
+    const binding = this.binding;
+    if (!binding) return;
+    const rect = binding.currentRect();
+    if (this.ahead && sameRect(this.ahead.rect, rect)) return;
+    const png = this.encode(binding.imageBytes, rect);
+    // A failure here is met again, and reported, by the crop that is asked for.
+    png.catch(() => {});
+    this.ahead = { binding, rect, png };
+  }
+
   /** Crops the selected rectangle (never a circle) and delivers the PNG bytes to the view's `onCropped`. */
   async crop(): Promise<void> {
     const binding = this.binding;
     if (!binding) throw new Error('No cropping view is attached to the crop controller');
     const rect = binding.currentRect();
-    const png = await this.encode(binding.imageBytes, rect);
+    const ahead = this.ahead?.binding === binding && sameRect(this.ahead.rect, rect) ? this.ahead.png : null;
+    // The PNG goes to one crop only: a second crop of the same rectangle encodes again.
+    this.ahead = null;
+    let png: Uint8Array;
+    try {
+      png = await (ahead ?? this.encode(binding.imageBytes, rect));
+    } catch (error) {
+      // A crop computed ahead that failed is tried once more, now that it is asked for.
+      if (!ahead) throw error;
+      png = await this.encode(binding.imageBytes, rect);
+    }
     await binding.onCropped(png);
   }
+}
+
+function sameRect(a: CropRect, b: CropRect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }

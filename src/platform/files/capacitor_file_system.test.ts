@@ -7,23 +7,26 @@ import { FileNotStoredError } from './file_system';
  * (a full disk): `keeps` decides whether a write is kept.
  */
 function store(keeps: (path: string) => boolean, initial: Record<string, Uint8Array> = {}): FilesystemStore {
-  const entries = new Map<string, Blob>(
-    Object.entries(initial).map(([path, bytes]) => [path, new Blob([bytes as BlobPart])]),
+  // As the plugin keeps them: the content with its size and modification time in one record.
+  const entries = new Map<string, { content: Blob | string; mtime: number }>(
+    Object.entries(initial).map(([path, bytes]) => [path, { content: new Blob([bytes as BlobPart]), mtime: 0 }]),
   );
   return {
     getUri: async ({ directory }) => ({ uri: `/${String(directory)}/` }),
     writeFile: async ({ path, data }) => {
-      if (keeps(path)) entries.set(path, data as Blob);
+      if (keeps(path)) entries.set(path, { content: data, mtime: Date.now() });
       return { uri: path };
     },
     readFile: async ({ path }) => {
       const entry = entries.get(path);
       if (!entry) throw new Error('File does not exist.');
-      return { data: entry };
+      return { data: entry.content };
     },
     stat: async ({ path }) => {
-      if (!entries.has(path)) throw new Error('Entry does not exist.');
-      return { type: 'file', size: 0, ctime: 0, mtime: 0, uri: path, name: path };
+      const entry = entries.get(path);
+      if (!entry) throw new Error('Entry does not exist.');
+      const size = typeof entry.content === 'string' ? entry.content.length : entry.content.size;
+      return { type: 'file', size, ctime: entry.mtime, mtime: entry.mtime, uri: path, name: path };
     },
   };
 }
@@ -37,26 +40,30 @@ describe('CapacitorFileSystem', () => {
     expect([await files.temporaryDirectory(), await files.dataDirectory()]).toEqual(['/CACHE', '/DATA']);
   });
 
-  it('resolves a write once the stored content reads back the same', async () => {
-    const files = new CapacitorFileSystem(
-      store(() => true),
-      false,
-    );
-    await files.writeBytes('/CACHE/a.png', new Uint8Array([1, 2, 3]));
-    expect(await files.readBytes('/CACHE/a.png')).toEqual(new Uint8Array([1, 2, 3]));
-    expect(await files.exists('/CACHE/a.png')).toBe(true);
-  });
+  // In the browser the entry's record is checked; on a device the content is read back (Base64).
+  describe.each([false, true])('native %s', (native) => {
+    it('resolves a write once the storage holds it', async () => {
+      const files = new CapacitorFileSystem(
+        store(() => true),
+        native,
+      );
+      await files.writeBytes('/CACHE/a.png', new Uint8Array([1, 2, 3]));
+      expect(await files.readBytes('/CACHE/a.png')).toEqual(new Uint8Array([1, 2, 3]));
+      expect(await files.exists('/CACHE/a.png')).toBe(true);
+    });
 
-  it.each<[string, Record<string, Uint8Array>]>([
-    ['nothing was kept', {}],
-    ['the earlier content was kept', { '/CACHE/a.png': new Uint8Array([9, 9, 9]) }],
-  ])('rejects a write the storage acknowledged when %s', async (_name, initial) => {
-    const files = new CapacitorFileSystem(
-      store(() => false, initial),
-      false,
-    );
-    await expect(files.writeBytes('/CACHE/a.png', new Uint8Array([1, 2, 3]))).rejects.toBeInstanceOf(
-      FileNotStoredError,
-    );
+    it.each<[string, Record<string, Uint8Array>]>([
+      ['nothing was kept', {}],
+      ['the earlier content, of the same size, was kept', { '/CACHE/a.png': new Uint8Array([9, 9, 9]) }],
+      ['earlier content of another size was kept', { '/CACHE/a.png': new Uint8Array([9]) }],
+    ])('rejects a write the storage acknowledged when %s', async (_name, initial) => {
+      const files = new CapacitorFileSystem(
+        store(() => false, initial),
+        native,
+      );
+      await expect(files.writeBytes('/CACHE/a.png', new Uint8Array([1, 2, 3]))).rejects.toBeInstanceOf(
+        FileNotStoredError,
+      );
+    });
   });
 });

@@ -10,7 +10,10 @@ export type FilesystemStore = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'r
  * Files through Capacitor Filesystem. In the browser the plugin keeps them in IndexedDB under paths like
  * "/CACHE/name" and stores binary content as a Blob; on a device it writes real files from Base64.
  * The browser plugin answers a write as soon as its request succeeded, before the transaction commits;
- * a full disk aborts the transaction afterwards. Every write is therefore read back before it counts.
+ * a full disk aborts the transaction afterwards. Every write is therefore checked before it counts: in
+ * the browser by the file's entry (written by this write: its size, and a modification time not before
+ * the write began; the plugin stores size, time and content in one record, so a committed record holds
+ * these bytes), on a device by reading the content back.
  */
 export class CapacitorFileSystem implements FileSystem {
   constructor(
@@ -28,14 +31,23 @@ export class CapacitorFileSystem implements FileSystem {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const data = this.native ? bytesToBase64(bytes) : new Blob([bytes as BlobPart]);
+    const started = Date.now();
     await this.store.writeFile({ path, data, recursive: true });
-    let stored: Uint8Array;
+    let stored: boolean;
     try {
-      stored = await this.readBytes(path);
+      stored = this.native
+        ? sameBytes(await this.readBytes(path), bytes)
+        : await this.entryWritten(path, bytes, started);
     } catch {
-      throw new FileNotStoredError(path);
+      stored = false;
     }
-    if (!sameBytes(stored, bytes)) throw new FileNotStoredError(path);
+    if (!stored) throw new FileNotStoredError(path);
+  }
+
+  /** Whether the browser plugin's entry for `path` is the one a write of `bytes` begun at `started` made. */
+  private async entryWritten(path: string, bytes: Uint8Array, started: number): Promise<boolean> {
+    const entry = await this.store.stat({ path });
+    return entry.type === 'file' && entry.size === bytes.length && entry.mtime >= started;
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

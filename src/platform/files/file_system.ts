@@ -8,9 +8,9 @@ export interface FileSystem {
   /** The path of the app's persistent data directory, or null when the platform gives none. */
   dataDirectory(): Promise<string | null>;
   /**
-   * Creates the file if needed and replaces its content with `bytes`. Resolves only once the stored
-   * content has been read back and found equal to `bytes`; rejects with `FileNotStoredError` when the
-   * storage took the write but kept something else (a full disk).
+   * Creates the file if needed and replaces its content with `bytes`. Resolves only once the storage has
+   * been checked to hold `bytes` for the file; rejects with `FileNotStoredError` when the storage took the
+   * write but kept something else (a full disk).
    */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes; rejects when the file does not exist. */

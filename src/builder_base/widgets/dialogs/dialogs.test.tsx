@@ -31,7 +31,7 @@ describe('ShareMobileAlertDialog', () => {
     );
     expect(screen.getByRole('heading', { name: 'Sharing' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Sharing' })).toBeInTheDocument();
-    const backdrop = document.querySelector('.MuiBackdrop-root');
+    const backdrop = document.querySelector('[data-dialog-backdrop]');
     expect(backdrop).not.toBeNull();
     fireEvent.mouseDown(backdrop!);
     fireEvent.click(backdrop!);

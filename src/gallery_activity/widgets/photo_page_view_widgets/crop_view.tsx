@@ -46,6 +46,8 @@ export function CropView({
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
   const cropRef = useRef(crop);
   cropRef.current = crop;
+  // Counts the times the rectangle came to rest (placed at first, or let go after a move).
+  const [settled, setSettled] = useState(0);
 
   useEffect(() => {
     const element = areaRef.current;
@@ -70,6 +72,12 @@ export function CropView({
       }),
     [cropController, imageBytes, image, cropCubit],
   );
+
+  // The crop of the rectangle at rest is computed while the user looks at it, so that pressing the crop
+  // button finds it ready.
+  useEffect(() => {
+    if (settled > 0) cropController.cropAhead();
+  }, [cropController, settled]);
 
   // The photo is shown whole inside the area, at a fixed scale, leaving room for the handle at its corner.
   let display: Area | null = null;
@@ -101,6 +109,7 @@ export function CropView({
           keepSelection
           ruleOfThirds={false}
           onChange={(_pixels, percent) => setCrop(percent)}
+          onComplete={() => setSettled((count) => count + 1)}
           style={{ visibility: display ? 'visible' : 'hidden' }}
           ariaLabels={{
             cropArea: 'Crop area',
@@ -131,6 +140,7 @@ export function CropView({
                   width: rect.width * 100,
                   height: rect.height * 100,
                 });
+                setSettled((count) => count + 1);
               }}
               style={
                 display

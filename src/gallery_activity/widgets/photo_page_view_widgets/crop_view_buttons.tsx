@@ -15,6 +15,9 @@ export function CropButton({ cropController }: { cropController: CropController 
       <Fab
         variant="extended"
         color="secondary"
+        // The crop screen gives way to the pager as the button is pressed, before a ripple could be seen;
+        // building one would only hold back the press.
+        disableTouchRipple
         onClick={() => void cropCubit.cropImage(cropController)}
         sx={{ gap: 1, paddingInline: 2.5, textTransform: 'none' }}
       >

@@ -45,7 +45,7 @@ describe('ShareButton', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
 
-    const backdrop = document.querySelector('.MuiBackdrop-root')!;
+    const backdrop = document.querySelector('[data-dialog-backdrop]')!;
     fireEvent.mouseDown(backdrop);
     fireEvent.click(backdrop);
     expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
