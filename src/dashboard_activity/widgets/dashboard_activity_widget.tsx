@@ -10,6 +10,7 @@ import { NestedScrollViewContainer } from '@/builder_base/widgets/app_bar/nested
 import { DrawerScope } from '@/builder_base/widgets/drawer/drawer_scope';
 import { SearchBarScope } from '@/builder_base/widgets/search_bar/search_bar_widget';
 import { useLocale } from '@/toolkit/localizations';
+import { useAfterPageChange } from '@/toolkit/navigation/navigator';
 import { CubitProvider } from '@/toolkit/state/provider';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import type { DashboardModel } from '../models/dashboard_model';
@@ -31,6 +32,9 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const theme = model.theme ?? appModel.theme;
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = useDrawer(hasDrawer);
+  // The closed drawer draws nothing: it is built, and its code fetched, once the first frame has been
+  // drawn (or at once when opened before).
+  const drawerBuilt = useAfterPageChange() || (drawer?.isOpen ?? false);
 
   return (
     <ActivityThemeContext.Provider value={theme}>
@@ -48,7 +52,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
               </ScreenMain>
             </CubitProvider>
           </SearchBarScope>
-          {hasDrawer && appModel.appDrawer}
+          {hasDrawer && drawerBuilt && appModel.appDrawer}
         </DrawerScope.Provider>
       </ThemeProvider>
     </ActivityThemeContext.Provider>

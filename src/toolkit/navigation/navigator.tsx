@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useAfterFirstFrame } from '../after_first_frame';
 import { ErrorBoundary } from '../error_boundary';
 import type { NavigatorState } from './navigator_state';
 import type { BackHandler, Route } from './route';
@@ -139,19 +140,20 @@ export function useIsCurrentRoute(): boolean {
 }
 
 /**
- * False until the page change under way when the component mounted has been drawn and its animation has
- * ended (`NavigatorState.afterPageChange`), then true; outside a navigator, true from the task after the
- * mount. Parts of a new page that its first frames do not need are built then, so that they do not hold
- * back those frames.
+ * False until the first frame with the component has been drawn and the page change under way when it
+ * mounted has ended too (`NavigatorState.afterPageChange`), then true. Parts of a new page that its first
+ * frames do not need are built then, so that they do not hold back those frames; on the first screen, with
+ * no page change, that is after the first frame the app draws.
  */
 export function useAfterPageChange(): boolean {
   const navigator = useContext(NavigatorContext);
+  const drawn = useAfterFirstFrame();
   const [settled, setSettled] = useState(false);
   useEffect(() => {
+    if (!drawn) return;
     if (navigator) return navigator.afterPageChange(() => setSettled(true));
-    const timer = setTimeout(() => setSettled(true));
-    return () => clearTimeout(timer);
-  }, [navigator]);
+    setSettled(true);
+  }, [navigator, drawn]);
   return settled;
 }
 
