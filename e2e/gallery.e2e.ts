@@ -22,6 +22,17 @@ async function openGallery(page: Page): Promise<void> {
   await pageTransitionDone(page);
 }
 
+/** How many animations run on elements of the grid (fades of pictures and placeholders). */
+function runningGridAnimations(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document.getAnimations().filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return animation.playState === 'running' && target?.closest('[data-grid-scroller]');
+      }).length,
+  );
+}
+
 function tile(page: Page, index: number) {
   return page.locator(`[data-photo-index="${index}"]`);
 }
@@ -198,14 +209,7 @@ test.describe('gallery grid', () => {
     // Fetched ahead while the screen was built, the picture still fades in rather than showing at once.
     expect(opacities.filter((opacity) => opacity > 0 && opacity < 1).length).toBeGreaterThan(2);
     await pageTransitionDone(page);
-    const gridTransitions = () =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((animation) => {
-            const target = (animation.effect as KeyframeEffect | null)?.target;
-            return animation.playState === 'running' && target?.closest('[data-grid-scroller]');
-          }).length,
-      );
+    const gridTransitions = () => runningGridAnimations(page);
     await expect.poll(gridTransitions).toBe(0);
     // Covered by the pager and shown again, the grid looks as it did: no picture or placeholder fades again.
     await openPhoto(page, 4);
@@ -261,14 +265,7 @@ test.describe('gallery grid', () => {
     page,
   }) => {
     await openGallery(page);
-    const runningFades = () =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((animation) => {
-            const target = (animation.effect as KeyframeEffect | null)?.target;
-            return animation.playState === 'running' && target?.closest('[data-grid-scroller]');
-          }).length,
-      );
+    const runningFades = () => runningGridAnimations(page);
     await expect.poll(runningFades).toBe(0);
     const scroller = gridScroller(page);
     // A third of a screen at a time, slower than the pictures ahead arrive: every tile that comes into view
