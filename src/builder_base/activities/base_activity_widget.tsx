@@ -87,10 +87,16 @@ export function BottomBannerSlot({ model }: { model: BaseActivityModel }) {
 }
 
 /**
- * The common frame of an activity screen: the activity's theme, the app bar with its actions, the drawer
- * when the screen has one, the body (swapped for search results while a search shows them), the bottom
- * banner slot, and the page label as the screen's accessibility label.
+ * The screen's drawer, once it is needed: the closed drawer draws nothing, so it is built, and its code
+ * fetched, once the page change that shows the screen has ended (on the first screen, after the app's
+ * first frame), or at once when opened before.
  */
+export function ScreenDrawer({ drawer }: { drawer: DrawerScopeData }) {
+  const appModel = useAppModel();
+  const built = useAfterPageChange() || drawer.isOpen;
+  return built ? appModel.appDrawer : null;
+}
+
 /**
  * A screen's main region, named by its page label: it fills the route's layer as a column over the
  * activity theme's scaffold background, which changes with the theme's 200 ms transition.
@@ -114,6 +120,11 @@ export function ScreenMain({ label, theme, children }: { label: string; theme: T
   );
 }
 
+/**
+ * The common frame of an activity screen: the activity's theme, the app bar with its actions, the drawer
+ * when the screen has one, the body (swapped for search results while a search shows them), the bottom
+ * banner slot, and the page label as the screen's accessibility label.
+ */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
   const appModel = useAppModel();
   const context = useBuildContext();
@@ -121,9 +132,6 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
   const theme = model.theme ?? appModel.theme;
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = useDrawer(hasDrawer);
-  // The closed drawer draws nothing: it is built once the page change that shows the screen has ended (or
-  // at once when opened before).
-  const drawerBuilt = useAfterPageChange() || (drawer?.isOpen ?? false);
 
   // After every frame the rate-the-app prompt may decide that it is due.
   useEffect(() => {
@@ -164,7 +172,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
               <BottomBannerSlot model={model} />
             </Box>
           </ScreenMain>
-          {hasDrawer && drawerBuilt && appModel.appDrawer}
+          {drawer && <ScreenDrawer drawer={drawer} />}
         </DrawerScope.Provider>
       </ThemeProvider>
     </ActivityThemeContext.Provider>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { BottomBannerSlot, ScreenMain, useDrawer } from '@/builder_base/activities/base_activity_widget';
+import { BottomBannerSlot, ScreenDrawer, ScreenMain, useDrawer } from '@/builder_base/activities/base_activity_widget';
 import { useAppModel, useBuildContext } from '@/builder_base/build_context';
 import { RateApp } from '@/builder_base/services/rate_app';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
@@ -10,7 +10,6 @@ import { NestedScrollViewContainer } from '@/builder_base/widgets/app_bar/nested
 import { DrawerScope } from '@/builder_base/widgets/drawer/drawer_scope';
 import { SearchBarScope } from '@/builder_base/widgets/search_bar/search_bar_widget';
 import { useLocale } from '@/toolkit/localizations';
-import { useAfterPageChange } from '@/toolkit/navigation/navigator';
 import { CubitProvider } from '@/toolkit/state/provider';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import type { DashboardModel } from '../models/dashboard_model';
@@ -32,9 +31,6 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const theme = model.theme ?? appModel.theme;
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = useDrawer(hasDrawer);
-  // The closed drawer draws nothing: it is built, and its code fetched, once the first frame has been
-  // drawn (or at once when opened before).
-  const drawerBuilt = useAfterPageChange() || (drawer?.isOpen ?? false);
 
   return (
     <ActivityThemeContext.Provider value={theme}>
@@ -52,7 +48,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
               </ScreenMain>
             </CubitProvider>
           </SearchBarScope>
-          {hasDrawer && drawerBuilt && appModel.appDrawer}
+          {drawer && <ScreenDrawer drawer={drawer} />}
         </DrawerScope.Provider>
       </ThemeProvider>
     </ActivityThemeContext.Provider>
