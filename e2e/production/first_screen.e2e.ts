@@ -40,3 +40,21 @@ test.describe('right to left', () => {
     await expect(page.locator('[data-first-screen]')).toBeHidden();
   });
 });
+
+test("the drawer's code is fetched after the app's first frame, and the drawer opens", async ({ page }) => {
+  await page.goto('./');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 20_000 });
+  const drawerCode = () =>
+    page.evaluate(() => {
+      const mounted = performance.getEntriesByName('app-mounted')[0]?.startTime;
+      const fetched = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/drawer_parts-[^/]+\.js$/.test(entry.name))?.startTime;
+      return fetched === undefined || mounted === undefined ? null : { mounted, fetched };
+    });
+  await expect.poll(drawerCode).not.toBeNull();
+  const { mounted, fetched } = (await drawerCode())!;
+  expect(fetched).toBeGreaterThan(mounted);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Mountain Peaks' })).toBeVisible();
+});
