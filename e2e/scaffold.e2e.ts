@@ -94,12 +94,38 @@ test.describe('activity scaffold', () => {
       // Still pressed: nothing has opened, yet the first screen's pictures are on their way.
       await expect.poll(() => renditions.length).toBeGreaterThanOrEqual(4);
       await expect(page.locator('.route-layer')).toHaveCount(layers);
+      await page.evaluate(() => {
+        const clicks = ((window as unknown as { __clicks: string[] }).__clicks = [] as string[]);
+        addEventListener('click', (event) => clicks.push(String((event.target as Element).outerHTML)), true);
+      });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', route);
       await expect(page.locator(`.route-layer[data-route="${route}"] [data-photo-index="0"] img`)).toHaveJSProperty(
         'complete',
         true,
       );
+      // It opened as the finger lifted: no click follows, so nothing under the finger on the new page is hit.
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks)).toEqual([]);
+    });
+
+    test(`a finger that slides off a gallery's ${way} before it is lifted opens nothing`, async ({ page }) => {
+      const target = await press(page);
+      await expect(target).toBeVisible();
+      const box = (await target.boundingBox())!;
+      const layers = await page.locator('.route-layer').count();
+      const cdp = await page.context().newCDPSession(page);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      // Slowly, on a finger's clock, sideways so that nothing scrolls.
+      for (let step = 1; step <= 12; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + step * 3, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(500);
+      await expect(page.locator('.route-layer')).toHaveCount(layers);
     });
   }
 

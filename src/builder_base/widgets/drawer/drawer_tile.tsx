@@ -6,6 +6,7 @@ import type { BaseActivityModel } from '@/builder_base/activities/base_activity_
 import { useAppModel } from '@/builder_base/build_context';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { useNavigator } from '@/toolkit/navigation/navigator';
+import { useTap } from '@/toolkit/tap';
 import { colorToCss } from '@/toolkit/theme/color';
 import { GlyphIcon } from '../glyph_icon';
 import { useActivityTheme } from '../app_bar/activity_theme';
@@ -25,15 +26,16 @@ export function DrawerTile({ model }: DrawerTileProps) {
   const appModel = useAppModel();
   const iconTheme = drawerTheme(useActivityTheme()).iconTheme;
   const size = iconTheme.size ?? DEFAULT_ICON_SIZE;
+  const tap = useTap(() => {
+    navigator.pop();
+    void NavigationController.instance.navigate(model, () => void navigator.pushNamed(model.route));
+  });
   return (
     <ListItemButton
       data-route={model.route}
       // The screen's first pictures are fetched from the touch on, while the finger is still down.
       onPointerDown={() => prepareActivity(appModel, model)}
-      onClick={() => {
-        navigator.pop();
-        void NavigationController.instance.navigate(model, () => void navigator.pushNamed(model.route));
-      }}
+      {...tap}
     >
       <ListItemIcon
         sx={{ minWidth: size + 5 + 16, color: iconTheme.color === undefined ? undefined : colorToCss(iconTheme.color) }}

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useBuildContext, type BuildContext } from '@/builder_base/build_context';
 import { assetBundle } from '@/platform/asset_bundle';
+import { useTap } from '@/toolkit/tap';
 import { colorToCss, type Color } from '@/toolkit/theme/color';
 import type { IconThemeData, TextStyle } from '@/toolkit/theme/theme_data';
 import type { DashboardWidget, DashboardWidgetPlacement, StaggeredTile } from '../dashboard_widget';
@@ -82,6 +83,7 @@ function DashboardCardView({ card, index }: { card: DashboardCard; index: number
   const context = useBuildContext();
   const [failed, setFailed] = useState(false);
   const { margin, shape, titleStyle } = card;
+  const tap = useTap(() => card.tap(context));
   return (
     <div
       className="dashboard-card"
@@ -94,12 +96,7 @@ function DashboardCardView({ card, index }: { card: DashboardCard; index: number
         backgroundColor: colorToCss(card.cardColor),
       }}
     >
-      <ButtonBase
-        className="dashboard-card-tap"
-        focusRipple
-        onPointerDown={() => card.press(context)}
-        onClick={() => card.tap(context)}
-      >
+      <ButtonBase className="dashboard-card-tap" focusRipple onPointerDown={() => card.press(context)} {...tap}>
         {!failed && (
           <img
             className="dashboard-card-picture"

@@ -1,0 +1,56 @@
+import { useRef, type TouchEvent } from 'react';
+
+/** How far a finger may travel between down and up and still tap, in logical pixels. */
+const TOUCH_SLOP = 18;
+
+export interface TapProps {
+  readonly onTouchStart: (event: TouchEvent) => void;
+  readonly onTouchMove: (event: TouchEvent) => void;
+  readonly onTouchEnd: (event: TouchEvent) => void;
+  readonly onTouchCancel: () => void;
+  readonly onClick: () => void;
+}
+
+function touchById(list: TouchEvent['changedTouches'], id: number) {
+  for (let index = 0; index < list.length; index += 1) if (list[index].identifier === id) return list[index];
+  return undefined;
+}
+
+/**
+ * Props that run `onTap` when a single finger lifts from the element without having moved: at the finger's
+ * release, as a touch toolkit taps, rather than at the click that the browser makes of it tens of
+ * milliseconds later, after its compatibility mouse events. That touch end is cancelled, so no click
+ * follows it. A finger that moved (the list scrolled) or a second finger makes no tap; mouse, pen and
+ * keyboard still tap with their click.
+ */
+export function useTap(onTap: () => void): TapProps {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  const handlers = useRef<TapProps | null>(null);
+  handlers.current ??= {
+    onTouchStart: (event) => {
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      start.current = touch ? { id: touch.identifier, x: touch.clientX, y: touch.clientY } : null;
+    },
+    onTouchMove: (event) => {
+      const down = start.current;
+      const touch = down && touchById(event.changedTouches, down.id);
+      if (touch && Math.hypot(touch.clientX - down.x, touch.clientY - down.y) > TOUCH_SLOP) start.current = null;
+    },
+    onTouchEnd: (event) => {
+      const down = start.current;
+      start.current = null;
+      const touch = down && touchById(event.changedTouches, down.id);
+      if (!down || !touch || event.touches.length > 0 || !event.cancelable) return;
+      if (Math.hypot(touch.clientX - down.x, touch.clientY - down.y) > TOUCH_SLOP) return;
+      event.preventDefault();
+      latest.current();
+    },
+    onTouchCancel: () => {
+      start.current = null;
+    },
+    onClick: () => latest.current(),
+  };
+  return handlers.current;
+}
