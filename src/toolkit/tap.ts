@@ -20,8 +20,8 @@ function touchById(list: TouchEvent['changedTouches'], id: number) {
  * Props that run `onTap` when a single finger lifts from the element without having moved: at the finger's
  * release, as a touch toolkit taps, rather than at the click that the browser makes of it tens of
  * milliseconds later, after its compatibility mouse events. That touch end is cancelled, so no click
- * follows it. A finger that moved (the list scrolled) or a second finger makes no tap; mouse, pen and
- * keyboard still tap with their click.
+ * follows it. A finger that moved (the list scrolled), that stopped a fling or that was joined by a second
+ * one makes no tap, and neither does its click; mouse, pen and keyboard tap with their click.
  */
 export function useTap(onTap: () => void): TapProps {
   const start = useRef<{ id: number; x: number; y: number } | null>(null);
@@ -30,7 +30,8 @@ export function useTap(onTap: () => void): TapProps {
   const handlers = useRef<TapProps | null>(null);
   handlers.current ??= {
     onTouchStart: (event) => {
-      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      // The browser makes the touch that stops a fling uncancellable: that touch stops the scroll and taps nothing.
+      const touch = event.touches.length === 1 && event.cancelable ? event.touches[0] : undefined;
       start.current = touch ? { id: touch.identifier, x: touch.clientX, y: touch.clientY } : null;
     },
     onTouchMove: (event) => {
