@@ -14,7 +14,7 @@ import { configureCrashReportingScope, startCrashReporting } from './crash_repor
 import { appLocale, MyApp } from './my_app';
 import { StartupFailure } from './startup_failure';
 
-/** How long after the mount the other screens' code is fetched, so it does not compete with the first frames. */
+/** How long after the first frame the other screens' code is fetched, so it does not compete with the next frames. */
 const SCREEN_PRELOAD_DELAY_MS = 500;
 
 /** The performance mark set when the first frame with the mounted root is drawn. */
@@ -63,9 +63,9 @@ export async function main(): Promise<void> {
         // part of the first screen, so they do not compete with it.
         void startFirebase();
         void loadPluginCode();
+        // The other screens' code, a while after the first screen is up.
+        setTimeout(() => void preloadLazyScreens(), SCREEN_PRELOAD_DELAY_MS);
       });
-      // The other screens' code, once the first screen is up.
-      setTimeout(() => void preloadLazyScreens(), SCREEN_PRELOAD_DELAY_MS);
       setUpAnalytics(appModel);
       logAppLaunch(appModel);
     });

@@ -88,6 +88,16 @@ describe('RateApp', () => {
     expect(() => rateApp.init(appModel())).toThrow("'_config'");
   });
 
+  it('reads the stored state only once the next frame has been drawn', async () => {
+    const preferences = new MemoryPreferencesService();
+    const read = vi.spyOn(preferences, 'get');
+    new RateApp().init(appModel(), controllerOver(preferences, { now: installedAt }));
+    await Promise.resolve();
+    expect(read).not.toHaveBeenCalled();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+  });
+
   it('shows the dialog once when due, also to a screen that asked too early; a close without a button counts as "Maybe later"', async () => {
     const preferences = new MemoryPreferencesService({ rateApp_minimumDate: String(installedAt) });
     const clock = { now: installedAt + day };

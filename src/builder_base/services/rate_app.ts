@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { BuildContext } from '../build_context';
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/rate_app_config';
+import { afterNextFrame } from '@/toolkit/after_first_frame';
 import { showDialog } from '@/toolkit/navigation/dialogs';
 import { Late } from './ads/late';
 import { RateDialog } from './rate_dialog/rate_dialog';
@@ -33,7 +34,7 @@ export class RateApp {
     return this.config.get();
   }
 
-  /** Prepares the dialog's conditions and starts reading its stored state, without waiting. */
+  /** Prepares the dialog's conditions; its stored state is read after the next frame, without waiting. */
   init(appModel: AppModel, controller?: RateDialogController): void {
     const config = appModel.rateAppConfig;
     this.config.set(config);
@@ -46,13 +47,17 @@ export class RateApp {
           remindLaunches: 0,
         }),
     );
-    void this._rateApp.init().then(() => {
-      this.ready = true;
-      // A screen that asked too early may not be built again soon: its question is answered now.
-      const context = this.askedEarly;
-      this.askedEarly = null;
-      if (context) this.showIfDue(context);
-    });
+    // The stored state is read once the first frame is up: the store's code is not part of that frame.
+    afterNextFrame(
+      () =>
+        void this._rateApp.init().then(() => {
+          this.ready = true;
+          // A screen that asked too early may not be built again soon: its question is answered now.
+          const context = this.askedEarly;
+          this.askedEarly = null;
+          if (context) this.showIfDue(context);
+        }),
+    );
   }
 
   showIfDue(context: BuildContext): void {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 
 /** How long the body and the search results take to fade into each other. */
 export const CROSS_FADE_MS = 200;
@@ -16,6 +17,8 @@ export interface SearchResultsCrossFadeProps {
  * outgoing one below; afterwards the hidden one is out of view, of the tab order and of assistive technology.
  */
 export function SearchResultsCrossFade({ showResults, results, children }: SearchResultsCrossFadeProps) {
+  // The results (and their code) are built once the first frame is up; no search has results before.
+  const drawn = useAfterFirstFrame();
   const [fading, setFading] = useState(false);
   const [shown, setShown] = useState(showResults);
   if (shown !== showResults) {
@@ -44,7 +47,7 @@ export function SearchResultsCrossFade({ showResults, results, children }: Searc
         {children}
       </div>
       <div style={layer(showResults, showResults)} aria-hidden={!showResults || undefined} inert={!showResults}>
-        {results}
+        {(drawn || showResults) && results}
       </div>
     </div>
   );
