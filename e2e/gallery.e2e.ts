@@ -458,6 +458,24 @@ test.describe('photo pager', () => {
     await expect(page.getByRole('img', { name: titles[1] })).toBeVisible();
   });
 
+  test('a finger lifted from a tile opens its photo, and no click follows onto the pager', async ({ page }) => {
+    await openGallery(page);
+    const title = (await tile(page, 4).getAttribute('aria-label')) ?? '';
+    const box = (await tile(page, 4).boundingBox())!;
+    await page.evaluate(() => {
+      const clicks = ((window as unknown as { __clicks: number }).__clicks = 0);
+      addEventListener('click', () => ((window as unknown as { __clicks: number }).__clicks = clicks + 1), true);
+    });
+    const cdp = await touchSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(48);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(0);
+  });
+
   test('a single tap hides the controls on black, another brings them back', async ({ page }) => {
     await openGallery(page);
     await openPhoto(page, 4);

@@ -8,6 +8,7 @@ import { prefetchImage } from '@/gallery_utilities/widgets/thumbnail_prefetch';
 import { assetBundle } from '@/platform/asset_bundle';
 import { launchHero } from '@/toolkit/hero';
 import { useNavigator, useRoute } from '@/toolkit/navigation/navigator';
+import { useTap } from '@/toolkit/tap';
 import { PageRoute } from '@/toolkit/navigation/route';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { PageController } from './photo_page_view_widgets/page_controller';
@@ -63,21 +64,16 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       await reportError(error, { exception: `Could not open the photo pager on ${photo.title}` });
     }
   };
+  const tap = useTap(() => {
+    // Only the tapped tile flies into the pager (the grid names the launched tile): naming every tile
+    // would snapshot them all.
+    flushSync(() => launchHero(index));
+    // The original starts loading now, while the page change runs, rather than once the pager is built.
+    prefetchImage(assetBundle.get().url(photo.image), 'high');
+    void open();
+  });
   return (
-    <button
-      type="button"
-      className="grid-photo-item"
-      aria-label={photo.title}
-      data-photo-index={index}
-      onClick={() => {
-        // Only the tapped tile flies into the pager (the grid names the launched tile): naming every tile
-        // would snapshot them all.
-        flushSync(() => launchHero(index));
-        // The original starts loading now, while the page change runs, rather than once the pager is built.
-        prefetchImage(assetBundle.get().url(photo.image), 'high');
-        void open();
-      }}
-    >
+    <button type="button" className="grid-photo-item" aria-label={photo.title} data-photo-index={index} {...tap}>
       <ImageThumbnail photo={photo} />
     </button>
   );
