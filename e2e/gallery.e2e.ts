@@ -463,8 +463,8 @@ test.describe('photo pager', () => {
     const title = (await tile(page, 4).getAttribute('aria-label')) ?? '';
     const box = (await tile(page, 4).boundingBox())!;
     await page.evaluate(() => {
-      const clicks = ((window as unknown as { __clicks: number }).__clicks = 0);
-      addEventListener('click', () => ((window as unknown as { __clicks: number }).__clicks = clicks + 1), true);
+      const clicks = ((window as unknown as { __clicks: string[] }).__clicks = [] as string[]);
+      addEventListener('click', (event) => clicks.push(String((event.target as Element).outerHTML)), true);
     });
     const cdp = await touchSession(page);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -473,7 +473,7 @@ test.describe('photo pager', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks)).toEqual([]);
   });
 
   test('a single tap hides the controls on black, another brings them back', async ({ page }) => {

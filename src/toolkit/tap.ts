@@ -11,9 +11,21 @@ export interface TapProps {
   readonly onClick: () => void;
 }
 
-function touchById(list: TouchEvent['changedTouches'], id: number) {
-  for (let index = 0; index < list.length; index += 1) if (list[index].identifier === id) return list[index];
+interface Down {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where the finger that went down at `down` is now, among `list`; undefined when it is not there. */
+function touchById(list: TouchEvent['changedTouches'], down: Down) {
+  for (let index = 0; index < list.length; index += 1) if (list[index].identifier === down.id) return list[index];
   return undefined;
+}
+
+/** Whether a finger at `touch` has left the slop around where it went down. */
+function movedAway(touch: { clientX: number; clientY: number }, down: Down): boolean {
+  return Math.hypot(touch.clientX - down.x, touch.clientY - down.y) > TOUCH_SLOP;
 }
 
 /**
@@ -24,7 +36,7 @@ function touchById(list: TouchEvent['changedTouches'], id: number) {
  * one makes no tap, and neither does its click; mouse, pen and keyboard tap with their click.
  */
 export function useTap(onTap: () => void): TapProps {
-  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const start = useRef<Down | null>(null);
   const latest = useRef(onTap);
   latest.current = onTap;
   const handlers = useRef<TapProps | null>(null);
@@ -36,15 +48,14 @@ export function useTap(onTap: () => void): TapProps {
     },
     onTouchMove: (event) => {
       const down = start.current;
-      const touch = down && touchById(event.changedTouches, down.id);
-      if (touch && Math.hypot(touch.clientX - down.x, touch.clientY - down.y) > TOUCH_SLOP) start.current = null;
+      const touch = down && touchById(event.changedTouches, down);
+      if (touch && movedAway(touch, down)) start.current = null;
     },
     onTouchEnd: (event) => {
       const down = start.current;
       start.current = null;
-      const touch = down && touchById(event.changedTouches, down.id);
-      if (!down || !touch || event.touches.length > 0 || !event.cancelable) return;
-      if (Math.hypot(touch.clientX - down.x, touch.clientY - down.y) > TOUCH_SLOP) return;
+      const touch = down && touchById(event.changedTouches, down);
+      if (!down || !touch || event.touches.length > 0 || !event.cancelable || movedAway(touch, down)) return;
       event.preventDefault();
       latest.current();
     },

@@ -6,7 +6,7 @@ const results = <p>Results</p>;
 
 describe('SearchResultsCrossFade', () => {
   it('builds the hidden results only once the first frame has been drawn, and at once when they show', async () => {
-    const { rerender } = render(
+    const { unmount } = render(
       <SearchResultsCrossFade showResults={false} results={results}>
         <p>Body</p>
       </SearchResultsCrossFade>,
@@ -15,7 +15,7 @@ describe('SearchResultsCrossFade', () => {
     expect(screen.queryByText('Results')).toBeNull();
     expect(await screen.findByText('Results')).toBeTruthy();
 
-    rerender(<></>);
+    unmount();
     render(<SearchResultsCrossFade showResults results={results} />);
     expect(screen.getByText('Results')).toBeTruthy();
   });
