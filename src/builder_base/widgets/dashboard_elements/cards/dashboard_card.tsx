@@ -102,7 +102,6 @@ function DashboardCardView({ card, index }: { card: DashboardCard; index: number
             className="dashboard-card-picture"
             src={assetBundle.get().url(card.image)}
             alt=""
-            decoding="async"
             loading={index < EAGER_CARDS ? 'eager' : 'lazy'}
             fetchPriority={index === 0 ? 'high' : 'auto'}
             draggable={false}
