@@ -102,6 +102,7 @@ function DashboardCardView({ card, index }: { card: DashboardCard; index: number
             className="dashboard-card-picture"
             src={assetBundle.get().url(card.image)}
             alt=""
+            decoding="async"
             loading={index < EAGER_CARDS ? 'eager' : 'lazy'}
             fetchPriority={index === 0 ? 'high' : 'auto'}
             draggable={false}
