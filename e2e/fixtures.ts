@@ -85,6 +85,15 @@ export async function pushNamed(page: Page, name: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Navigation menu' }).locator(`[data-route="${name}"]`).click();
 }
 
+/** Records every click on the page from now on; answers a function that reads what they hit. */
+export async function recordClicks(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const clicks = ((window as unknown as { __clicks: string[] }).__clicks = [] as string[]);
+    addEventListener('click', (event) => clicks.push(String((event.target as Element).outerHTML)), true);
+  });
+  return () => page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks);
+}
+
 /** Saves a screenshot under test-results/screens/ for people to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });

@@ -7,6 +7,7 @@ import {
   failGalleryPagesOffline,
   openApp,
   pushNamed,
+  recordClicks,
   screenshot,
   test,
 } from './fixtures';
@@ -462,10 +463,7 @@ test.describe('photo pager', () => {
     await openGallery(page);
     const title = (await tile(page, 4).getAttribute('aria-label')) ?? '';
     const box = (await tile(page, 4).boundingBox())!;
-    await page.evaluate(() => {
-      const clicks = ((window as unknown as { __clicks: string[] }).__clicks = [] as string[]);
-      addEventListener('click', (event) => clicks.push(String((event.target as Element).outerHTML)), true);
-    });
+    const clicks = await recordClicks(page);
     const cdp = await touchSession(page);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -473,7 +471,7 @@ test.describe('photo pager', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks)).toEqual([]);
+    expect(await clicks()).toEqual([]);
   });
 
   test('a single tap hides the controls on black, another brings them back', async ({ page }) => {

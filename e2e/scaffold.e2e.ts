@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
+import { test, expect, openApp, pushNamed, recordClicks, screenshot } from './fixtures';
 
 const firstGallery = '/photogallery_1652304586_3d4335ad36';
 const secondGallery = '/photogallery_1652322081_2bcbf8b20c';
@@ -94,10 +94,7 @@ test.describe('activity scaffold', () => {
       // Still pressed: nothing has opened, yet the first screen's pictures are on their way.
       await expect.poll(() => renditions.length).toBeGreaterThanOrEqual(4);
       await expect(page.locator('.route-layer')).toHaveCount(layers);
-      await page.evaluate(() => {
-        const clicks = ((window as unknown as { __clicks: string[] }).__clicks = [] as string[]);
-        addEventListener('click', (event) => clicks.push(String((event.target as Element).outerHTML)), true);
-      });
+      const clicks = await recordClicks(page);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', route);
       await expect(page.locator(`.route-layer[data-route="${route}"] [data-photo-index="0"] img`)).toHaveJSProperty(
@@ -106,7 +103,7 @@ test.describe('activity scaffold', () => {
       );
       // It opened as the finger lifted: no click follows, so nothing under the finger on the new page is hit.
       await page.waitForTimeout(300);
-      expect(await page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks)).toEqual([]);
+      expect(await clicks()).toEqual([]);
     });
 
     test(`a finger that slides off a gallery's ${way} before it is lifted opens nothing`, async ({ page }) => {
