@@ -1,5 +1,6 @@
-import type { Page, BrowserContext } from '@playwright/test';
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
+import { pageTransitionDone } from './faults/steps';
 
 /** "Night Skies", the first gallery, and "Ocean Waves", the second. */
 const gallery = '/photogallery_1652304586_3d4335ad36';
@@ -157,6 +158,66 @@ test.describe('with the server allowing interstitials at any time', () => {
     await openFromDrawer(page, 'Night Skies');
     await expect(advert(page)).toBeVisible();
   });
+});
+
+/** A finger's tap on the middle of `target`'s top part, through the DevTools protocol. */
+async function tap(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60) };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(16);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Whether the app's page is still the one shown, and which entry of the session history is current. */
+const historyPlace = (page: Page) =>
+  page.evaluate(() => ({ url: location.href, state: JSON.stringify(history.state) })).catch(() => null);
+
+test.describe('back after an interstitial closed by its button, on a slowed phone', () => {
+  test.use({ adsTestMode: { loadDelayMs: 50 } });
+
+  // Without animations a page change is drawn in the task of the tap that closes the ad, the sharpest
+  // race for the session history; with them it comes a frame later.
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(`every back goes one screen back and stays in the app (motion: ${reducedMotion})`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      await reportingServer(context, '{"isEnabled":true,"interstitialDelay":0}');
+      await page.emulateMedia({ reducedMotion });
+      const answered = page.waitForEvent('console', (message) => message.text().includes('"interstitialDelay":0'));
+      await openApp(page);
+      await answered;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      const closeAd = async () => {
+        await expect(advert(page)).toBeVisible();
+        // A page change's animation takes every touch until it ends, the ad's button as well.
+        await pageTransitionDone(page);
+        await tap(page, cdp, advert(page).getByRole('button', { name: 'Close ad' }));
+        await expect(advert(page)).toBeHidden();
+      };
+
+      for (let round = 0; round < 16; round++) {
+        const where = `round ${round}`;
+        // From the dashboard, which holds no history entry of its own, into a gallery behind an ad.
+        await tap(page, cdp, page.locator('[data-dashboard-card="Night Skies"]'));
+        await closeAd();
+        await expect(page.getByRole('main', { name: 'Gallery page' }), where).toBeVisible();
+        await expect(routeLayers(page), where).toHaveCount(2);
+        // Leaving the gallery by back: one screen back, in the app, with the ad of the way back over it.
+        await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+        expect((await historyPlace(page))?.url, where).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+        await closeAd();
+        await expect(page.getByRole('main', { name: 'Dashboard page' }), where).toBeVisible();
+        await expect(routeLayers(page), where).toHaveCount(1);
+      }
+      // On the dashboard nothing is left to go back to: one back press leaves the app.
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await expect.poll(async () => (await historyPlace(page))?.url).toBe('about:blank');
+    });
+  }
 });
 
 test.describe('with the server switching ads', () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AdReporter, HttpClient, impressionSignature, pingIntervalMs, requestTimeoutMs } from './ad_reporter';
 import { AdReporterModel } from './ads/ad_reporter_model';
 import { InterstitialManager } from './ads/interstitial_manager';
-import { TestLifecycle } from './ads/test_ads_fixtures';
+import { TestLifecycle } from '@/builder_base/testing/ads_fixtures';
 
 const appId = '797816cf-a877-d1d7-2c26-f1dd6c01c5fe';
 const signingKey = 'a9a26cac';

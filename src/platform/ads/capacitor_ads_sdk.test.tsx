@@ -7,7 +7,7 @@ import { BrowserConsentService } from './browser_consent_service';
 import { CapacitorAdsSdk } from './capacitor_ads_sdk';
 import { CapacitorConsentService } from './capacitor_consent_service';
 import { bannerCallTimeoutMs } from './native_banner_slot';
-import { FakeAdMob, fakeAdMob, mockedAdMobModule, settle } from './fake_admob_plugin';
+import { FakeAdMob, fakeAdMob, mockedAdMobModule, settle } from '@/platform/testing/fake_admob_plugin';
 import { adsSdk, bannerAdSize, platformAdsSdk, platformConsentService } from './index';
 import { AdmobBannerWidget } from '@/builder_base/services/ads/admob_banner_widget';
 import { AdmobInterstitial } from '@/builder_base/services/ads/admob_interstitial';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorConsentService } from './capacitor_consent_service';
 import type { ConsentForm, FormError } from './consent_service';
-import { FakeAdMob, fakeAdMob, mockedAdMobModule } from './fake_admob_plugin';
+import { FakeAdMob, fakeAdMob, mockedAdMobModule } from '@/platform/testing/fake_admob_plugin';
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => mockedAdMobModule(importOriginal));
 

@@ -1,3 +1,5 @@
+import { interceptBrowserBack } from '@/toolkit/navigation/back_button';
+
 /** A button of a test-mode dialog. */
 export interface TestModeDialogButton {
   readonly text: string;
@@ -24,20 +26,11 @@ export interface TestModeDialog {
 }
 
 /**
- * The open dialog's handler of the browser's back button. The one listener behind it is added when this
- * module loads, before the app binds its own back handling, so that it hears each back press first and
- * can keep it from the app.
- */
-let popStateInterceptor: ((event: PopStateEvent) => void) | null = null;
-if (typeof window !== 'undefined') {
-  window.addEventListener('popstate', (event) => popStateInterceptor?.(event));
-}
-
-/**
  * Draws a modal dialog of the test-mode ads SDK over the page, outside the app's own tree, as the
  * SDK's own screens are on a device. Focus moves to the first button and stays inside the dialog; the
- * page below is inert while it is open. With `onBack`, a back press closes the dialog without reaching
- * the app: the dialog holds its own entry in the session history while it is open.
+ * page below is inert while it is open. With `onBack`, a back press runs it without reaching the app:
+ * the app's back guard, the one owner of the session history, hands the press to the dialog while it is
+ * open. The dialog never adds or removes history entries itself.
  */
 export function openTestModeDialog(options: TestModeDialogOptions): TestModeDialog {
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -118,21 +111,7 @@ export function openTestModeDialog(options: TestModeDialogOptions): TestModeDial
   overlay.addEventListener('keydown', onKeyDown);
   document.addEventListener('focusin', onFocusIn);
 
-  const entry = { testModeAdsDialog: Math.random() };
-  let ownEntryPending = false;
-  const onPopState = (event: PopStateEvent) => {
-    event.stopImmediatePropagation();
-    if (ownEntryPending) {
-      ownEntryPending = false;
-      if (popStateInterceptor === onPopState) popStateInterceptor = null;
-      return;
-    }
-    options.onBack?.();
-  };
-  if (options.onBack) {
-    window.history.pushState(entry, '');
-    popStateInterceptor = onPopState;
-  }
+  const releaseBack = options.onBack ? interceptBrowserBack(options.onBack) : () => {};
 
   let open = true;
   return {
@@ -144,15 +123,7 @@ export function openTestModeDialog(options: TestModeDialogOptions): TestModeDial
       document.removeEventListener('focusin', onFocusIn);
       overlay.remove();
       if (appRoot) appRoot.inert = rootWasInert;
-      if (options.onBack) {
-        if ((window.history.state as typeof entry | null)?.testModeAdsDialog === entry.testModeAdsDialog) {
-          // Closed by a button: take the dialog's history entry away without the app seeing a back press.
-          ownEntryPending = true;
-          window.history.back();
-        } else if (popStateInterceptor === onPopState) {
-          popStateInterceptor = null;
-        }
-      }
+      releaseBack();
       previousFocus?.focus();
     },
   };

@@ -1,16 +1,16 @@
-import { Device } from '@capacitor/device';
-import { developerLog } from '@/toolkit/logging';
+import { Device, type DevicePlugin } from '@capacitor/device';
 import type { DeviceService } from './device_service';
 
-/** Device information from Capacitor Device; the browser reports the "web" platform, so no SDK level. */
+/**
+ * Device information from Capacitor Device; the browser reports the "web" platform, so no SDK level. A
+ * failure to read the information is the caller's to handle: the ads start-up reports it and sets up no
+ * ads, rather than taking an unknown device for one without limits.
+ */
 export class CapacitorDeviceService implements DeviceService {
+  constructor(private readonly device: Pick<DevicePlugin, 'getInfo'> = Device) {}
+
   async androidSdkVersion(): Promise<number | null> {
-    try {
-      const info = await Device.getInfo();
-      return info.platform === 'android' ? (info.androidSDKVersion ?? null) : null;
-    } catch (error) {
-      developerLog(`Device information unavailable: ${String(error)}`, 'device');
-      return null;
-    }
+    const info = await this.device.getInfo();
+    return info.platform === 'android' ? (info.androidSDKVersion ?? null) : null;
   }
 }

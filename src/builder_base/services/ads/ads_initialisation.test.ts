@@ -23,9 +23,11 @@ async function load() {
         import('./admob_interstitial'),
         import('./ad_reporter_model'),
         import('@/platform/method_channel/browser_method_channels'),
+        import('@/platform/device/capacitor_device_service'),
       ]),
     ]);
-  const [{ AdmobBanner }, { AdmobInterstitial }, { AdReporterModel }, { BrowserMethodChannels }] = adsModels;
+  const [{ AdmobBanner }, { AdmobInterstitial }, { AdReporterModel }, { BrowserMethodChannels }, deviceModule] =
+    adsModels;
   return {
     ...initialisation,
     ads,
@@ -41,6 +43,7 @@ async function load() {
     AdmobInterstitial,
     AdReporterModel,
     BrowserMethodChannels,
+    CapacitorDeviceService: deviceModule.CapacitorDeviceService,
   };
 }
 
@@ -238,6 +241,27 @@ describe('adsInitialisation', () => {
     ]);
     expect([sdk.initializations, listenerNames()]).toEqual([0, []]);
     expect(modules.AdReporter.instance).toBeDefined();
+  });
+
+  it('device information that cannot be read is reported, and nothing after the reporter is set up', async () => {
+    await setUp();
+    // The platform's own device service, over a device plugin that fails.
+    modules.deviceService.override(
+      new modules.CapacitorDeviceService({ getInfo: () => Promise.reject(new Error('Device info unavailable')) }),
+    );
+    await expect(modules.adsInitialisation(appModel({ banners: 1, interstitials: 1 }))).resolves.toBeUndefined();
+    expect(reports.map((report) => report.hint)).toEqual([
+      { 'Exception in ads initialization: ': 'Error: Device info unavailable' },
+    ]);
+    expect(modules.AdReporter.instance?.interstitialManager.controllers).toEqual([]);
+    expect([deletes, consent.calls, sdk.initializations, listenerNames(), sdk.interstitialLoads]).toEqual([
+      0,
+      [],
+      0,
+      [],
+      [],
+    ]);
+    expect(modules.BannerManager.instance.controllers).toEqual([]);
   });
 
   it('the platform instance must extend the interface', async () => {

@@ -7,7 +7,7 @@ import { AdReporter } from '../ad_reporter';
 import { AdmobBanner } from './admob_banner';
 import { BannerManager } from './banner_manager';
 import { bottomBannerFor } from './bottom_banner';
-import { adsModel } from './test_ads_fixtures';
+import { adsModel } from '@/builder_base/testing/ads_fixtures';
 
 const unitA = 'ca-app-pub-2159814275616899/9114258502';
 const unitB = 'ca-app-pub-2159814275616899/9114258503';

@@ -7,7 +7,7 @@ import { NavigationController } from '../navigation_controller';
 import { AdReporterModel } from './ad_reporter_model';
 import { AdmobInterstitial, interstitialShowTimeoutMs } from './admob_interstitial';
 import { InterstitialManager } from './interstitial_manager';
-import { adsModel, TestLifecycle } from './test_ads_fixtures';
+import { adsModel, TestLifecycle } from '@/builder_base/testing/ads_fixtures';
 
 const unitA = 'ca-app-pub-2159814275616899/1000000001';
 const unitB = 'ca-app-pub-2159814275616899/1000000002';

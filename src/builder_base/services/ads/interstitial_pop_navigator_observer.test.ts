@@ -3,7 +3,7 @@ import type { BaseActivityModel } from '@/builder_base/activities/base_activity_
 import { DialogRoute, PageRoute, type Route } from '@/toolkit/navigation/route';
 import type { NavigationController } from '../navigation_controller';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
-import { adsModel } from './test_ads_fixtures';
+import { adsModel } from '@/builder_base/testing/ads_fixtures';
 
 const gallery = adsModel({ route: '/photogallery_1652304586_3d4335ad36' });
 const page = (name?: string) => new PageRoute(() => null, name ? { name } : undefined);
