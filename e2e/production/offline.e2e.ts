@@ -203,6 +203,37 @@ test('a new version waits through the journey and reloads, and takes over on the
   }
 });
 
+test('the worker registers although a dashboard picture never answers and holds the load event back', async ({
+  page,
+}) => {
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  // The fourth card's picture, which the page loads eagerly: its load event waits for it.
+  await page.context().route(/\/downloaded_assets\/photogallery_1652353254_e1ad9554e0\/[^/]+\.jpg$/, async (route) => {
+    await answered;
+    await route.abort();
+  });
+  await page.addInitScript(() => {
+    const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+    navigator.serviceWorker.register = (...args) => {
+      (window as unknown as { __registeredWhen: string }).__registeredWhen = document.readyState;
+      return register(...args);
+    };
+  });
+  try {
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(dashboard(page)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __registeredWhen?: string }).__registeredWhen))
+      .toBe('interactive');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    // The page has still not loaded: the pictures' requests are still open.
+    expect(await page.evaluate(() => document.readyState)).toBe('interactive');
+  } finally {
+    answer();
+  }
+});
+
 test('the worker is registered after the page has loaded; the app is installable, named, with its colours and icons', async ({
   page,
 }) => {

@@ -3,15 +3,44 @@ import { developerLog } from '@/toolkit/logging';
 import { CACHE_SEEN_PHOTOS, SERVICE_WORKER_FILE, isPackagedPhoto, type CacheSeenPhotosMessage } from './offline_files';
 
 /**
- * Registers the service worker that keeps the app working offline, once the page has loaded, so that it
- * costs the first screen nothing. Only the production build has a worker; the development server and
- * the Android shell (whose files are on the device) register none. A failed registration leaves the app
- * working online and is written to the developer log.
+ * How long registration waits for the page's load event. A picture that never answers holds the load
+ * event back for ever; without this bound the app would stay without offline support for the whole visit.
+ */
+export const REGISTRATION_DELAY_LIMIT_MS = 3000;
+
+/**
+ * Registers the service worker that keeps the app working offline once the page has loaded, or
+ * `REGISTRATION_DELAY_LIMIT_MS` after start where the load takes longer, so that it costs the first
+ * screen nothing. Only the production build has a worker; the development server and the Android shell
+ * (whose files are on the device) register none. A failed registration leaves the app working online and
+ * is written to the developer log.
  */
 export function registerServiceWorkerAfterLoad(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  if (document.readyState === 'complete') void registerServiceWorker();
-  else window.addEventListener('load', () => void registerServiceWorker(), { once: true });
+  whenLoadedOrAfter(window, document, REGISTRATION_DELAY_LIMIT_MS, () => void registerServiceWorker());
+}
+
+/**
+ * Runs `work` once: when `page` fires its load event (at once if `document` has already loaded), or
+ * `delayMs` from now, whichever comes first. The other one is then cancelled.
+ */
+export function whenLoadedOrAfter(
+  page: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
+  document: Pick<Document, 'readyState'>,
+  delayMs: number,
+  work: () => void,
+): void {
+  if (document.readyState === 'complete') {
+    work();
+    return;
+  }
+  const run = () => {
+    clearTimeout(timer);
+    page.removeEventListener('load', run);
+    work();
+  };
+  const timer = setTimeout(run, delayMs);
+  page.addEventListener('load', run, { once: true });
 }
 
 async function registerServiceWorker(): Promise<void> {
