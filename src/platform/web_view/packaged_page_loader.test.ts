@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packagedDocument } from './browser_web_view';
+import { packagedDocument } from './packaged_page_loader';
 
 const bridge = 'http://app.test/assets/web_view_bridge.js';
 const page = 'http://app.test/downloaded_assets/website_1/page.html';
