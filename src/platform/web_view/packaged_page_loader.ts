@@ -2,7 +2,8 @@
  * Loads a packaged page into its frame. The page is read here, by the app's page (so that the app's
  * offline cache serves it too), and written into the frame behind the bridge script: the frame is
  * appended to `host` once it has its document. Resolves then; rejects with the reason when the page cannot
- * be read (the frame is appended all the same, to be shown in its place). Once `signal` is aborted the
+ * be read or is answered with an HTTP error (the frame is appended all the same, to be shown in its
+ * place). Once `signal` is aborted the
  * frame is left alone.
  */
 export async function loadPackagedPage(
@@ -15,6 +16,8 @@ export async function loadPackagedPage(
   let html: string;
   try {
     const response = await fetch(url, { credentials: 'same-origin', signal });
+    // A missing packaged file, or a server error, is a failed load, not a page to show.
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
     html = await response.text();
   } catch (error) {
     if (!signal.aborted) host.appendChild(frame);
