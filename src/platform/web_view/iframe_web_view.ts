@@ -17,6 +17,8 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** The script written in front of every packaged page (see that file), relative to the app's base. */
 const BRIDGE_PATH = 'assets/web_view_bridge.js';
+/** The page that hosts packaged pages under a policy of their own (see that file), relative to the app's base. */
+const PACKAGED_FRAME_PATH = 'assets/web_view_frame.html';
 
 /** The frame being loaded or shown, with what belongs to it. */
 interface ShownFrame {
@@ -31,7 +33,7 @@ interface ShownFrame {
  * One web view. Its history is its own list of addresses: every page is shown in a fresh frame, so the
  * app's session history is left alone. Every frame is sandboxed with an opaque origin and cannot reach
  * the app, packaged pages included. A packaged page is read by the web view (so that the app's offline
- * cache serves it too) and written into its frame behind the bridge script
+ * cache serves it too) and handed to its frame (see `loadPackagedPage`) behind the bridge script
  * (`public/assets/web_view_bridge.js`), which hands the navigations the page starts (link clicks, form
  * submissions) to `shouldOverrideUrlLoading` by message, as the page's own script may; messages count
  * only from the frame's own window while it shows the page it was given. Whether a page of another
@@ -184,20 +186,28 @@ export class IframeWebView implements WebViewController {
       if (shown.state.kind === 'loading') window.clearTimeout(timer);
       this.dispatch(shown, { kind: 'load' });
     };
-    element.addEventListener('load', onLoad);
-    cleanups.push(() => element.removeEventListener('load', onLoad));
+    const listenForLoads = () => {
+      element.addEventListener('load', onLoad);
+      cleanups.push(() => element.removeEventListener('load', onLoad));
+    };
     const failWith = (error: unknown) => {
       if (!abort.signal.aborted) this.dispatch(shown, { kind: 'fail' }, errorMessage(error));
     };
 
     if (parsed.origin === this.origin) {
-      // A packaged page; the frame joins the page once it has its document.
+      // A packaged page: the frame's loads count from the moment it has been handed the page's document.
       cleanups.push(this.listen(shown));
-      loadPackagedPage(element, this.host, url, new URL(BRIDGE_PATH, this.baseUrl).href, abort.signal).then(
-        () => this.dispatch(shown, { kind: 'reachable' }),
-        failWith,
-      );
+      const setting = {
+        bridgeUrl: new URL(BRIDGE_PATH, this.baseUrl).href,
+        frameUrl: new URL(PACKAGED_FRAME_PATH, this.baseUrl).href,
+        scripts: this.options.javaScriptEnabled !== false,
+      };
+      loadPackagedPage(element, this.host, url, setting, abort.signal).then(() => {
+        listenForLoads();
+        this.dispatch(shown, { kind: 'reachable' });
+      }, failWith);
     } else {
+      listenForLoads();
       element.src = url;
       probeReachability(url, abort.signal).then(() => this.dispatch(shown, { kind: 'reachable' }), failWith);
       this.host.appendChild(element);
