@@ -84,6 +84,11 @@ test('a packaged page runs its own script, sandboxed away from the app; offline 
     await screenshot(page, 'packaged-page-offline');
     await offline.locator('#contact').click();
     await expect(shownFrame(page).contentFrame().getByRole('heading', { name: 'Contact us' })).toBeVisible();
+    // The frames left no steps of their own in the history: back walks the app's screens.
+    await page.goBack();
+    await expect(page.locator('.route-layer')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
   } finally {
     await server.close();
   }
