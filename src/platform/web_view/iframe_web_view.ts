@@ -203,6 +203,7 @@ export class IframeWebView implements WebViewController {
         scripts: this.options.javaScriptEnabled !== false,
       };
       loadPackagedPage(element, this.host, url, setting, abort.signal).then(() => {
+        if (abort.signal.aborted) return;
         listenForLoads();
         this.dispatch(shown, { kind: 'reachable' });
       }, failWith);
