@@ -36,7 +36,11 @@ const linksHtml = `<!doctype html><html><head><style>h1 { color: rgb(0, 128, 0);
   <p id="end" style="margin-top: 3000px">The end</p>
 </body></html>`;
 
-async function usePackagedLinksPage(page: Page): Promise<{ loads: () => number }> {
+/** Serves the links page in place of the privacy page (or `answer` in place of the links page). */
+async function usePackagedLinksPage(
+  page: Page,
+  answer: { status: number; body: string } = { status: 200, body: linksHtml },
+): Promise<{ loads: () => number }> {
   let loads = 0;
   // The configuration's privacy address is replaced by a packaged page, whose navigations the app sees.
   await page.route(/\/src\/builder\/config\.ts/, async (route) => {
@@ -49,7 +53,7 @@ async function usePackagedLinksPage(page: Page): Promise<{ loads: () => number }
   });
   await page.route(/\/links\.html$/, (route) => {
     loads++;
-    return route.fulfill({ contentType: 'text/html', body: linksHtml });
+    return route.fulfill({ contentType: 'text/html', ...answer });
   });
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -96,6 +100,22 @@ test.describe('web page', () => {
     await page.goBack();
     await expect(page.locator('.route-layer')).toHaveCount(1);
   });
+
+  for (const status of [404, 500]) {
+    test(`a packaged page answered with HTTP ${status} is a load error, replaced by the error page`, async ({
+      page,
+    }) => {
+      await usePackagedLinksPage(page, { status, body: '<h1>The server says no</h1>' });
+      await openPrivacy(page);
+      const shown = page.locator('.route-layer').last().locator('iframe[style*="opacity: 1"]');
+      await expect(shown).toHaveAttribute('src', /quiltex_sys_corvane_error_page\.html$/);
+      await expect(topFrame(page).getByRole('heading')).toHaveText('This page could not be loaded');
+      await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+      // Back skips the page that failed and leaves the screen.
+      await page.goBack();
+      await expect(page.locator('.route-layer')).toHaveCount(1);
+    });
+  }
 
   test('a page of another origin is shown in a sandboxed frame that cannot reach the app', async ({ page }) => {
     let release!: () => void;

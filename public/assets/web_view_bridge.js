@@ -4,7 +4,8 @@
 // submissions) and about a pull down from the top of the page, and leaves each navigation to the app.
 // Script links (`javascript:`) are refused. A page's own location changes cannot be heard from here: a
 // page that changes its location by script posts { type: 'navigate', url } to its parent instead.
-// It also applies the page's style elements, which the web view hands over as templates.
+// It also applies the page's style elements when the web view hands them over as templates (a page written
+// straight into its frame, offline, inherits the app's policy, which allows no inline styles).
 (function webViewBridge() {
   'use strict';
   if (window.parent === window || window.__webViewBridge) return;
@@ -74,7 +75,7 @@
     if (form) form.submit();
   });
 
-  // The page's style elements, handed over as templates: style sheets made here apply under the app's policy.
+  // The page's style elements, when handed over as templates: style sheets made here apply under the app's policy.
   var applyStyles = function () {
     var sheets = [];
     document.querySelectorAll('template[data-packaged-style]').forEach(function (template) {

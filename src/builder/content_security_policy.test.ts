@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppModel } from '@/builder_base/models/app_model';
 import { SentryConfig } from '@/builder_base/models/sentry_config';
 import { AdReporterModel } from '@/builder_base/services/ads/ad_reporter_model';
 import { buildAppModel } from './app_model_factory';
-import { contentSecurityPolicy } from './content_security_policy';
+import { contentSecurityPolicy, packagedPagePolicy } from './content_security_policy';
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -49,5 +50,16 @@ describe('content security policy', () => {
     const configured = buildAppModel();
     const plain = new AppModel({ ...configured, sentryConfig: new SentryConfig('1', 'http://key@ingest.example/1') });
     expect(() => contentSecurityPolicy(plain)).toThrow('Only https hosts are allowed');
+  });
+
+  it("is carried by the page hosting packaged pages, with their inline code allowed and nothing else's", () => {
+    const hosting = readFileSync('public/assets/web_view_frame.html', 'utf8');
+    const carried = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(hosting)?.[1];
+    expect(carried).toBe(packagedPagePolicy());
+    const policy = directives(packagedPagePolicy());
+    expect(policy['script-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(Object.values(policy).flat()).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/unsafe-eval|^https?:|^\*$/)]),
+    );
   });
 });

@@ -72,3 +72,26 @@ function origin(address: string): string {
 function httpsOrigin(address: string): string {
   return `https://${new URL(address).host}`;
 }
+
+/**
+ * The policy of a packaged page shown in the web view, carried by the frame that hosts it
+ * (`public/assets/web_view_frame.html`). The page runs in a sandboxed frame with an opaque origin, so
+ * nothing it runs can reach the app; within its frame it may run its own inline scripts and styles, and
+ * load scripts, styles, pictures and fonts packaged with the app. No eval, no plugins, no other base
+ * address, forms only to the app's own files, requests to the app's origin only.
+ */
+export function packagedPagePolicy(): string {
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'unsafe-inline'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:'],
+    'font-src': ["'self'", 'data:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+}

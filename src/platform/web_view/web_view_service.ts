@@ -27,7 +27,10 @@ export interface WebViewCallbacks {
   /** Loading progress, 0 to 100; 100 when the page has loaded. */
   onProgressChanged?(controller: WebViewController, progress: number): void;
   onLoadStop?(controller: WebViewController, url: string): void;
-  /** The page could not be reached (no answer, refused connection, timeout). HTTP error pages are loads. */
+  /**
+   * The page could not be reached (no answer, refused connection, timeout), or a packaged page was answered
+   * with an HTTP error. A page of another origin that answers with an HTTP error page has loaded.
+   */
   onLoadError?(controller: WebViewController, url: string, message: string): void;
   /**
    * Offered every navigation a packaged page starts (links, forms, location changes) before it happens;
