@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { BuildContext } from '../build_context';
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/rate_app_config';
-import { afterNextFrame } from '@/toolkit/after_first_frame';
+import { afterNextFrame } from '@/toolkit/frame_scheduler';
 import { showDialog } from '@/toolkit/navigation/dialogs';
 import { Late } from './ads/late';
 import { RateDialog } from './rate_dialog/rate_dialog';
