@@ -3,7 +3,9 @@ import type { BuildContext } from '@/builder_base/build_context';
 import { urlLauncher } from '@/platform/url_launcher';
 import { MemoryPreferencesService } from '@/platform/preferences/memory_preferences_service';
 import type { PreferencesService } from '@/platform/preferences';
+import { frameScheduler } from '@/toolkit/frame_scheduler';
 import { NavigatorState } from '@/toolkit/navigation/navigator_state';
+import { DrivenFrameScheduler } from '@/toolkit/testing/driven_frame_scheduler';
 import { DialogRoute } from '@/toolkit/navigation/route';
 import type { AppModel } from '../models/app_model';
 import { RateAppConfig } from '../models/rate_app_config';
@@ -88,14 +90,20 @@ describe('RateApp', () => {
     expect(() => rateApp.init(appModel())).toThrow("'_config'");
   });
 
-  it('reads the stored state only once the next frame has been drawn', async () => {
+  it('reads the stored state only in the task after the next frame', async () => {
+    const scheduler = new DrivenFrameScheduler();
+    frameScheduler.override(scheduler);
     const preferences = new MemoryPreferencesService();
     const read = vi.spyOn(preferences, 'get');
     new RateApp().init(appModel(), controllerOver(preferences, { now: installedAt }));
-    await Promise.resolve();
+    // Neither the tasks that come before the frame nor the frame itself read it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    scheduler.runTasks();
     expect(read).not.toHaveBeenCalled();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    scheduler.drawFrame();
+    expect(read).not.toHaveBeenCalled();
+    scheduler.runTasks();
+    expect(read).toHaveBeenCalled();
   });
 
   it('shows the dialog once when due, also to a screen that asked too early; a close without a button counts as "Maybe later"', async () => {
