@@ -22,7 +22,6 @@ export class RateApp {
   private readonly rateApp = new Late<RateDialogController>('_rateApp');
   private readonly config = new Late<RateAppConfig>('_config');
   private ready = false;
-  private showing = false;
   /** The latest screen that asked while the stored state was still being read. */
   private askedEarly: BuildContext | null = null;
 
@@ -66,9 +65,10 @@ export class RateApp {
       this.askedEarly = context;
       return;
     }
-    if (this.showing || !this._rateApp.shouldOpenDialog) return;
-    this.showing = true;
     const controller = this._rateApp;
+    if (!controller.shouldOpenDialog) return;
+    // Recorded before the dialog is drawn: from here the prompt is not due again until it has closed.
+    void controller.callEvent('dialogOpen');
     const texts = {
       title: 'Rate app',
       message: config.message,
@@ -78,16 +78,12 @@ export class RateApp {
     };
     void showDialog<RateDialogEvent>(context.navigator, () => createElement(RateDialog, { texts }), {
       label: 'Rate app',
-    })
-      .then(async (event) => {
-        // The store opens while the tap still counts as the user's gesture, which browsers require of
-        // a new window; the event is stored right after.
-        if (event === 'rate') controller.launchStore();
-        // A close without a button (a tap outside, back) counts as "Maybe later".
-        await controller.callEvent(event ?? 'later');
-      })
-      .finally(() => {
-        this.showing = false;
-      });
+    }).then(async (event) => {
+      // The store opens while the tap still counts as the user's gesture, which browsers require of
+      // a new window; the event is stored right after.
+      if (event === 'rate') controller.launchStore();
+      // A close without a button (a tap outside, back) counts as "Maybe later".
+      await controller.callEvent(event ?? 'later');
+    });
   }
 }
