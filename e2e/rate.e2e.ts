@@ -85,4 +85,34 @@ test.describe('rate prompt', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await expectNoPrompt(page);
   });
+
+  for (const [consent, settings, form, answer] of [
+    ['the consent form', { loadsFail: true }, 'Consent form', 'Do not consent'],
+    [
+      'the fallback consent dialog',
+      { loadsFail: true, consentFormAvailable: false },
+      'Personalised ads',
+      'No, show less relevant ads',
+    ],
+  ] as const) {
+    test.describe(`in Germany, with ${consent} to answer`, () => {
+      test.use({ locale: 'de-DE', adsTestMode: { ...settings, geography: 'eea' } });
+
+      test('a due prompt waits until the consent question has been answered', async ({ page }) => {
+        await startAt(page, installedAt, 1);
+        await page.clock.setFixedTime(installedAt + 4 * day);
+        await page.reload();
+        const question = page.getByRole('dialog', { name: form });
+        await expect(question).toBeVisible();
+        await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), stored('launches'))).toBe('2');
+        await page.waitForTimeout(500);
+        await expect(rateDialog(page)).toHaveCount(0);
+
+        await question.getByRole('button', { name: answer }).click();
+        await expect(question).toBeHidden();
+        await expect(rateDialog(page)).toBeVisible();
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+      });
+    });
+  }
 });

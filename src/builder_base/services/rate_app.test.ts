@@ -137,6 +137,22 @@ describe('RateApp', () => {
     expect(events.mock.calls).toEqual([['dialogOpen'], ['later']]);
   });
 
+  it('waits until the consent flow has ended before it shows the dialog', async () => {
+    let consentAnswered!: () => void;
+    const consentFlow = new Promise<void>((resolve) => (consentAnswered = resolve));
+    const preferences = new MemoryPreferencesService({ rateApp_minimumDate: String(installedAt) });
+    const rateApp = new RateApp(() => consentFlow);
+    rateApp.init(appModel(), controllerOver(preferences, { now: installedAt + day }));
+    const navigator = new NavigatorState({ routes: new Map([['/', () => null]]), initialRoute: '/' });
+    await vi.waitFor(() => expect(rateApp._rateApp.shouldOpenDialog).toBe(true));
+
+    rateApp.showIfDue(contextWith(navigator));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(navigator.history).toHaveLength(1);
+    consentAnswered();
+    await vi.waitFor(() => expect(navigator.history).toHaveLength(2));
+  });
+
   it('"Rate" stops the prompt and opens the store page', async () => {
     const launch = vi.fn(async () => true);
     urlLauncher.override({ canLaunch: async () => true, launch });
