@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
 import { ActivityTagsSearchRepository } from '@/builder_base/services/search/activity_tags_search_repository';
@@ -71,6 +71,8 @@ async function typed(
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   try {
     field.dispatchEvent(new Event('input'));
+    // Settled: the search has answered, and a task has passed for a loading state held back.
+    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
     await sleep(20);
   } finally {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
