@@ -8,8 +8,6 @@ import type { Cancel, FrameScheduler } from '../frame_scheduler';
 export class DrivenFrameScheduler implements FrameScheduler {
   private frames: (() => void)[] = [];
   private tasks: (() => void)[] = [];
-  /** How many frames the test has drawn. */
-  framesDrawn = 0;
 
   requestFrame(callback: () => void): Cancel {
     return this.queue(this.frames, callback);
@@ -31,7 +29,6 @@ export class DrivenFrameScheduler implements FrameScheduler {
   drawFrame(): void {
     const due = this.frames;
     this.frames = [];
-    this.framesDrawn++;
     for (const callback of due) callback();
   }
 
