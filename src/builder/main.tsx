@@ -5,6 +5,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fortawesome/fontawesome-free/css/solid.min.css';
 import './app.css';
+import { afterNextFrame } from '@/toolkit/frame_scheduler';
 import { registerServiceWorkerAfterLoad } from './offline/register_service_worker';
 
 /** How long start-up waits for the first frame when the page is not drawn (a tab opened in the background). */
@@ -21,7 +22,7 @@ function afterFirstFrame(start: () => void): void {
     started = true;
     start();
   };
-  requestAnimationFrame(() => setTimeout(once, 0));
+  afterNextFrame(once);
   setTimeout(once, FIRST_FRAME_WAIT_MS);
 }
 

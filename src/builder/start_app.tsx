@@ -6,6 +6,7 @@ import { logAppLaunch, setUpAnalytics } from '@/builder_base/services/firebase/a
 import { startFirebase } from '@/builder_base/services/firebase/start_firebase';
 import { loadPluginCode } from '@/platform/plugin_code';
 import { loadRightToLeftStyles } from '@/toolkit/direction_scope';
+import { afterNextFrame, inNextFrame } from '@/toolkit/frame_scheduler';
 import { textDirectionOf } from '@/toolkit/localizations';
 import { setDebugPrint } from '@/toolkit/logging';
 import { buildAppModel } from './app_model_factory';
@@ -22,11 +23,9 @@ export const APP_MOUNTED_MARK = 'app-mounted';
 
 /** Runs `work` once the frame after the root's first render has been drawn (the mount has been committed). */
 function afterMount(work: () => void): void {
-  requestAnimationFrame(() => {
-    // The first frame with the mounted root: the start-up benchmark counts the code fetched until here.
-    performance.mark(APP_MOUNTED_MARK);
-    setTimeout(work, 0);
-  });
+  // The first frame with the mounted root: the start-up benchmark counts the code fetched until here.
+  inNextFrame(() => performance.mark(APP_MOUNTED_MARK));
+  afterNextFrame(work);
 }
 
 /** Starts the app: configuration, crash reporting, ads, the root widget, then analytics. */

@@ -3,7 +3,9 @@ import type { BuildContext } from '@/builder_base/build_context';
 import { urlLauncher } from '@/platform/url_launcher';
 import { MemoryPreferencesService } from '@/platform/preferences/memory_preferences_service';
 import type { PreferencesService } from '@/platform/preferences';
+import { frameScheduler } from '@/toolkit/frame_scheduler';
 import { NavigatorState } from '@/toolkit/navigation/navigator_state';
+import { DrivenFrameScheduler } from '@/toolkit/testing/driven_frame_scheduler';
 import { DialogRoute } from '@/toolkit/navigation/route';
 import type { AppModel } from '../models/app_model';
 import { RateAppConfig } from '../models/rate_app_config';
@@ -42,11 +44,12 @@ describe('rate prompt conditions', () => {
     expect(preferences.values.get('rateApp_launches')).toBe('3');
   });
 
-  it.each<[string, RateDialogEvent, number, boolean]>([
+  it.each<[string, RateDialogEvent | 'dialogOpen', number, boolean]>([
     ['"Maybe later" is asked again 2 days on', 'later', 2 * day, true],
     ['"Maybe later" is not asked again sooner', 'later', 2 * day - 1, false],
     ['"Rate" never comes back, also after a restart', 'rate', 365 * day, false],
     ['"No thanks" never comes back, also after a restart', 'no', 365 * day, false],
+    ['a dialog left open when the app ends is asked again at the next start', 'dialogOpen', 0, true],
   ])('%s', async (_case, event, later, due) => {
     const preferences = new MemoryPreferencesService();
     await dueAtStart(preferences, installedAt);
@@ -88,27 +91,41 @@ describe('RateApp', () => {
     expect(() => rateApp.init(appModel())).toThrow("'_config'");
   });
 
-  it('reads the stored state only once the next frame has been drawn', async () => {
+  it('reads the stored state only in the task after the next frame', async () => {
+    const scheduler = new DrivenFrameScheduler();
+    frameScheduler.override(scheduler);
     const preferences = new MemoryPreferencesService();
     const read = vi.spyOn(preferences, 'get');
     new RateApp().init(appModel(), controllerOver(preferences, { now: installedAt }));
-    await Promise.resolve();
+    // Neither the tasks that come before the frame nor the frame itself read it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    scheduler.runTasks();
     expect(read).not.toHaveBeenCalled();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    scheduler.drawFrame();
+    expect(read).not.toHaveBeenCalled();
+    scheduler.runTasks();
+    expect(read).toHaveBeenCalled();
   });
 
-  it('shows the dialog once when due, also to a screen that asked too early; a close without a button counts as "Maybe later"', async () => {
+  it('shows the dialog once when due, also to a screen that asked too early, and records its opening; a close without a button counts as "Maybe later"', async () => {
     const preferences = new MemoryPreferencesService({ rateApp_minimumDate: String(installedAt) });
     const clock = { now: installedAt + day };
     const rateApp = new RateApp();
-    rateApp.init(appModel(), controllerOver(preferences, clock));
+    const controller = controllerOver(preferences, clock);
+    const events = vi.spyOn(controller, 'callEvent');
+    rateApp.init(appModel(), controller);
     const navigator = new NavigatorState({ routes: new Map([['/', () => null]]), initialRoute: '/' });
 
     // Asked while the stored state is still being read: nothing yet, and the answer comes once it is read.
     rateApp.showIfDue(contextWith(navigator));
     expect(navigator.history).toHaveLength(1);
+    const writes = vi.spyOn(preferences, 'set');
     await vi.waitFor(() => expect(navigator.history).toHaveLength(2));
+    // The opening is recorded with the dialog's library; it changes no stored value, so only the start
+    // (the three values written once the stored state was read) has been written.
+    expect(events.mock.calls).toEqual([['dialogOpen']]);
+    await Promise.resolve();
+    expect(writes).toHaveBeenCalledTimes(3);
 
     rateApp.showIfDue(contextWith(navigator));
     rateApp.showIfDue(contextWith(navigator));
@@ -117,6 +134,23 @@ describe('RateApp', () => {
     navigator.removeRoute(navigator.currentRoute!);
     await vi.waitFor(() => expect(preferences.values.get('rateApp_minimumDate')).toBe(String(clock.now + 2 * day)));
     expect(preferences.values.get('rateApp_doNotOpenAgain')).toBe('false');
+    expect(events.mock.calls).toEqual([['dialogOpen'], ['later']]);
+  });
+
+  it('waits until the consent flow has ended before it shows the dialog', async () => {
+    let consentAnswered!: () => void;
+    const consentFlow = new Promise<void>((resolve) => (consentAnswered = resolve));
+    const preferences = new MemoryPreferencesService({ rateApp_minimumDate: String(installedAt) });
+    const rateApp = new RateApp(() => consentFlow);
+    rateApp.init(appModel(), controllerOver(preferences, { now: installedAt + day }));
+    const navigator = new NavigatorState({ routes: new Map([['/', () => null]]), initialRoute: '/' });
+    await vi.waitFor(() => expect(rateApp._rateApp.shouldOpenDialog).toBe(true));
+
+    rateApp.showIfDue(contextWith(navigator));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(navigator.history).toHaveLength(1);
+    consentAnswered();
+    await vi.waitFor(() => expect(navigator.history).toHaveLength(2));
   });
 
   it('"Rate" stops the prompt and opens the store page', async () => {

@@ -21,8 +21,12 @@ function renderDashboard(model: DashboardModel) {
 }
 
 describe('DashboardActivityWidget', () => {
-  it('shows the resolved cards under the app bar and asks the rate prompt after the frame', () => {
-    const showIfDue = vi.spyOn(RateApp.instance, 'showIfDue');
+  it('shows the resolved cards under the app bar and asks the rate prompt only once the screen is in the document', () => {
+    // Whether the screen had been committed to the document each time the prompt was asked.
+    const askedWithScreenDrawn: boolean[] = [];
+    vi.spyOn(RateApp.instance, 'showIfDue').mockImplementation(() => {
+      askedWithScreenDrawn.push(screen.queryByRole('main', { name: 'Dashboard page' }) !== null);
+    });
     const page = renderDashboard(dashboard.model as DashboardModel);
     const cards = within(page).getByRole('list', { name: 'Dashboard' });
     expect(
@@ -41,7 +45,8 @@ describe('DashboardActivityWidget', () => {
     ]);
     expect(within(page).getByRole('heading', { name: 'Wallpapers' })).toBeInTheDocument();
     expect(within(page).getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
-    expect(showIfDue).toHaveBeenCalled();
+    expect(askedWithScreenDrawn).not.toEqual([]);
+    expect(askedWithScreenDrawn.every(Boolean)).toBe(true);
   });
 
   it('has no drawer when the model asks for none', () => {

@@ -4,9 +4,11 @@ import { FileNotStoredError } from './file_system';
 
 /**
  * The browser plugin's storage, where a write's request can succeed and its transaction still abort
- * (a full disk): `keeps` decides whether a write is kept.
+ * (a full disk): `keeps` decides what of a write is kept: all of it, nothing, or only its first part.
  */
-function store(keeps: (path: string) => boolean, initial: Record<string, Uint8Array> = {}): FilesystemStore {
+type Kept = 'all' | 'nothing' | 'part';
+
+function store(keeps: (path: string) => Kept, initial: Record<string, Uint8Array> = {}): FilesystemStore {
   // As the plugin keeps them: the content with its size and modification time in one record.
   const entries = new Map<string, { content: Blob | string; mtime: number }>(
     Object.entries(initial).map(([path, bytes]) => [path, { content: new Blob([bytes as BlobPart]), mtime: 0 }]),
@@ -14,7 +16,9 @@ function store(keeps: (path: string) => boolean, initial: Record<string, Uint8Ar
   return {
     getUri: async ({ directory }) => ({ uri: `/${String(directory)}/` }),
     writeFile: async ({ path, data }) => {
-      if (keeps(path)) entries.set(path, { content: data, mtime: Date.now() });
+      const kept = keeps(path);
+      if (kept === 'all') entries.set(path, { content: data, mtime: Date.now() });
+      else if (kept === 'part') entries.set(path, { content: data.slice(0, 1), mtime: Date.now() });
       return { uri: path };
     },
     readFile: async ({ path }) => {
@@ -34,7 +38,7 @@ function store(keeps: (path: string) => boolean, initial: Record<string, Uint8Ar
 describe('CapacitorFileSystem', () => {
   it('answers its directories without a trailing slash', async () => {
     const files = new CapacitorFileSystem(
-      store(() => true),
+      store(() => 'all'),
       false,
     );
     expect([await files.temporaryDirectory(), await files.dataDirectory()]).toEqual(['/CACHE', '/DATA']);
@@ -44,7 +48,7 @@ describe('CapacitorFileSystem', () => {
   describe.each([false, true])('native %s', (native) => {
     it('resolves a write once the storage holds it', async () => {
       const files = new CapacitorFileSystem(
-        store(() => true),
+        store(() => 'all'),
         native,
       );
       await files.writeBytes('/CACHE/a.png', new Uint8Array([1, 2, 3]));
@@ -52,13 +56,14 @@ describe('CapacitorFileSystem', () => {
       expect(await files.exists('/CACHE/a.png')).toBe(true);
     });
 
-    it.each<[string, Record<string, Uint8Array>]>([
-      ['nothing was kept', {}],
-      ['the earlier content, of the same size, was kept', { '/CACHE/a.png': new Uint8Array([9, 9, 9]) }],
-      ['earlier content of another size was kept', { '/CACHE/a.png': new Uint8Array([9]) }],
-    ])('rejects a write the storage acknowledged when %s', async (_name, initial) => {
+    it.each<[string, Kept, Record<string, Uint8Array>]>([
+      ['nothing was kept', 'nothing', {}],
+      ['the earlier content, of the same size, was kept', 'nothing', { '/CACHE/a.png': new Uint8Array([9, 9, 9]) }],
+      ['earlier content of another size was kept', 'nothing', { '/CACHE/a.png': new Uint8Array([9]) }],
+      ['this write kept only its first part', 'part', {}],
+    ])('rejects a write the storage acknowledged when %s', async (_name, kept, initial) => {
       const files = new CapacitorFileSystem(
-        store(() => false, initial),
+        store(() => kept, initial),
         native,
       );
       await expect(files.writeBytes('/CACHE/a.png', new Uint8Array([1, 2, 3]))).rejects.toBeInstanceOf(

@@ -3,6 +3,7 @@ import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties, type Rea
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute } from './route';
 import { useRoute } from './navigator';
+import { inNextFrame } from '../frame_scheduler';
 import './dialogs.css';
 
 export interface ShowDialogOptions {
@@ -57,11 +58,11 @@ function DialogFrame({ children, label }: { children: ReactNode; label?: string 
   useEffect(() => {
     const element = surface.current;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const frame = requestAnimationFrame(() => {
+    const cancelFocus = inNextFrame(() => {
       if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFocus();
       const focused = document.activeElement;
       const lost = !focused || focused === document.body || !!element?.contains(focused);
       if (lost && previous?.isConnected) previous.focus({ preventScroll: true });

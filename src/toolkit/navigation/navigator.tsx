@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useAfterFirstFrame } from '../after_first_frame';
+import { inNextFrame } from '../frame_scheduler';
 import { ErrorBoundary } from '../error_boundary';
 import type { NavigatorState } from './navigator_state';
 import type { BackHandler, Route } from './route';
@@ -83,10 +84,9 @@ function RouteLayer({ route, hidden, inert, errorScreen, onRouteError }: RouteLa
       return !active || active === document.body || active.closest('[inert]') !== null;
     };
     if (!lost()) return;
-    const frame = requestAnimationFrame(() => {
+    return inNextFrame(() => {
       if (lost()) layer.current?.focus({ preventScroll: true });
     });
-    return () => cancelAnimationFrame(frame);
   }, [route]);
   return (
     <RouteContext.Provider value={route}>

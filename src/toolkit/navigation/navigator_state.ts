@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { PageRoute, type Route, type RouteSettings } from './route';
+import { nextFrameDrawn } from '../frame_scheduler';
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | undefined): void;
@@ -173,7 +174,7 @@ export class NavigatorState {
       this.settleAfter(finished ?? Promise.resolve());
     } else {
       notify();
-      if (pageChange && this.listeners.size > 0) this.settleAfter(nextFrame());
+      if (pageChange && this.listeners.size > 0) this.settleAfter(nextFrameDrawn());
     }
   }
 
@@ -206,11 +207,6 @@ export class NavigatorState {
     });
     this.settling = settling;
   }
-}
-
-/** Settles after the next frame has been drawn. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 function prefersReducedMotion(): boolean {

@@ -51,7 +51,8 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
       subtitle2: typographyVariant(text.titleSmall),
       body1: typographyVariant(text.bodyLarge),
       body2: typographyVariant(text.bodyMedium),
-      button: typographyVariant(text.labelLarge),
+      // Buttons show their labels as written (MUI's own button style would put them in capitals).
+      button: { ...typographyVariant(text.labelLarge), textTransform: 'none' },
       caption: typographyVariant(text.bodySmall),
       overline: typographyVariant(text.labelSmall),
     },

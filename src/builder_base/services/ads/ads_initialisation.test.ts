@@ -6,7 +6,7 @@ import type { MemoryAdsSdk } from '@/platform/ads/memory_ads_sdk';
 /** Each test loads the modules afresh, so that every singleton (managers, controller) starts empty. */
 async function load() {
   vi.resetModules();
-  const [initialisation, ads, memory, device, channels, crash, navigation, banner, reporter, ump, adsModels] =
+  const [initialisation, ads, memory, device, channels, crash, navigation, banner, reporter, ump, adsModels, consent] =
     await Promise.all([
       import('./ads_initialisation'),
       import('@/platform/ads'),
@@ -25,6 +25,7 @@ async function load() {
         import('@/platform/method_channel/browser_method_channels'),
         import('@/platform/device/capacitor_device_service'),
       ]),
+      import('./google_mobile_ads_consent'),
     ]);
   const [{ AdmobBanner }, { AdmobInterstitial }, { AdReporterModel }, { BrowserMethodChannels }, deviceModule] =
     adsModels;
@@ -39,6 +40,7 @@ async function load() {
     BannerManager: banner.BannerManager,
     AdReporter: reporter.AdReporter,
     UmpOutdatePlatform: ump.UmpOutdatePlatform,
+    GoogleMobileAdsConsent: consent.GoogleMobileAdsConsent,
     AdmobBanner,
     AdmobInterstitial,
     AdReporterModel,
@@ -52,6 +54,8 @@ type Modules = Awaited<ReturnType<typeof load>>;
 /** A consent service whose status and form availability the test sets; it records what it is asked. */
 class FakeConsentService implements ConsentService {
   readonly calls: string[] = [];
+  /** Answers the form shown last. */
+  dismissForm: () => void = () => {};
   constructor(
     private readonly status: ConsentStatus,
     private readonly formAvailable = true,
@@ -65,7 +69,12 @@ class FakeConsentService implements ConsentService {
   }
   loadConsentForm(onLoaded: (form: ConsentForm) => void): void {
     this.calls.push('load form');
-    onLoaded({ show: () => this.calls.push('show form') });
+    onLoaded({
+      show: (onDismissed) => {
+        this.calls.push('show form');
+        this.dismissForm = () => onDismissed(null);
+      },
+    });
   }
   async getConsentStatus(): Promise<ConsentStatus> {
     return this.status;
@@ -207,6 +216,30 @@ describe('adsInitialisation', () => {
     await modules.adsInitialisation(appModel({ banners: 1 }));
     await vi.advanceTimersByTimeAsync(0);
     expect(consent.calls).toEqual(calls);
+  });
+
+  it.each<[ConsentStatus, boolean]>([
+    ['obtained', false],
+    ['required', true],
+  ])('with the consent status %s the flow ends once the form (shown: %s) is answered', async (status, shown) => {
+    await setUp({ consent: new FakeConsentService(status) });
+    let ended = false;
+    await modules.adsInitialisation(appModel({ banners: 1 }));
+    void modules.GoogleMobileAdsConsent.instance.flowEnded().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(!shown);
+    consent.dismissForm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+  });
+
+  it('without ads to set up there is no consent flow to wait for', async () => {
+    await setUp();
+    await modules.adsInitialisation(appModel());
+    let ended = false;
+    void modules.GoogleMobileAdsConsent.instance.flowEnded().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([consent.calls, ended]).toEqual([[], true]);
   });
 
   it.each<[string, FallbackConsentDialog, string]>([

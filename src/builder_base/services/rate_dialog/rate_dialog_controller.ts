@@ -4,6 +4,7 @@ import { developerLog } from '@/toolkit/logging';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+/** How the rate dialog closed: with one of its three buttons. */
 export type RateDialogEvent = 'rate' | 'later' | 'no';
 
 export interface RateDialogConditions {
@@ -31,7 +32,8 @@ function readInteger(text: string | null): number | null {
  * The rate-the-app dialog's conditions and counters, kept in the preferences store under a prefix:
  * `minimumDate` (the earliest next prompt, milliseconds since the epoch), `launches` (starts counted)
  * and `doNotOpenAgain`. Until its stored state has been read, and when the store cannot be read, the
- * prompt is not due.
+ * prompt is not due. It also records that the dialog was opened: while it is open the prompt is not due
+ * again, and the event that closes it (a button, or "later" for a close without one) ends that.
  */
 export class RateDialogController {
   private minimumDate = Number.POSITIVE_INFINITY;
@@ -39,6 +41,7 @@ export class RateDialogController {
   private requiredLaunches: number;
   private doNotOpenAgain = false;
   private loaded = false;
+  private dialogOpen = false;
 
   constructor(
     readonly preferencesPrefix: string,
@@ -72,14 +75,27 @@ export class RateDialogController {
     }
   }
 
-  /** Whether every condition is met: the minimum date has passed, enough starts, not turned off. */
+  /**
+   * Whether every condition is met: the minimum date has passed, enough starts, not turned off; and the
+   * dialog is not open already.
+   */
   get shouldOpenDialog(): boolean {
     return (
-      this.loaded && !this.doNotOpenAgain && this.now() >= this.minimumDate && this.launches >= this.requiredLaunches
+      this.loaded &&
+      !this.dialogOpen &&
+      !this.doNotOpenAgain &&
+      this.now() >= this.minimumDate &&
+      this.launches >= this.requiredLaunches
     );
   }
 
-  async callEvent(event: RateDialogEvent): Promise<void> {
+  /**
+   * Records an event: the dialog was opened, or closed with `event`. An opening changes no stored value,
+   * so nothing is written for it; the other events are stored.
+   */
+  async callEvent(event: RateDialogEvent | 'dialogOpen'): Promise<void> {
+    this.dialogOpen = event === 'dialogOpen';
+    if (event === 'dialogOpen') return;
     if (event === 'later') {
       this.minimumDate = this.now() + this.conditions.remindDays * dayMs;
       this.launches = 0;

@@ -1,9 +1,13 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { showDialog } from '@/toolkit/navigation/dialogs';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { NavigatorState } from '@/toolkit/navigation/navigator_state';
+import { shownText } from '@/toolkit/testing/shown_text';
+import { toMuiTheme } from '@/toolkit/theme/mui_theme';
+import { buildAppModel } from '@/builder/app_model_factory';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ShareMobileAlertDialog } from './share_mobile_alert_dialog';
 
@@ -11,11 +15,15 @@ describe('ContentFailureDialog', () => {
   it.each([
     { message: 'Check your connection.', texts: ['No photos', 'Check your connection.', 'Try again'] },
     { message: undefined, texts: ['No photos', 'Try again'] },
-  ])('shows its title, the message $message and "Try again"', async ({ message, texts }) => {
+  ])('shows its title, the message $message and "Try again", as written', async ({ message, texts }) => {
     const onRetry = vi.fn();
-    render(<ContentFailureDialog title="No photos" message={message} onRetry={onRetry} />);
+    render(
+      <ThemeProvider theme={toMuiTheme(buildAppModel().theme)}>
+        <ContentFailureDialog title="No photos" message={message} onRetry={onRetry} />
+      </ThemeProvider>,
+    );
     const panel = screen.getByRole('alert', { name: 'No photos' });
-    expect(Array.from(panel.querySelectorAll('h2, p, button'), (node) => node.textContent)).toEqual(texts);
+    expect(Array.from(panel.querySelectorAll('h2, p, button'), shownText)).toEqual(texts);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledOnce();
   });

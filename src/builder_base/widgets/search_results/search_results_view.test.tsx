@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
 import { ActivityTagsSearchRepository } from '@/builder_base/services/search/activity_tags_search_repository';
@@ -12,8 +13,15 @@ import { renderInApp } from '@/builder_base/activities/render_in_app';
 const appModel = buildAppModel();
 const tags = new ActivityTagsSearchRepository(appModel.activities);
 
+/** Commits of the results view's tree so far (React's profiler reports each one). */
+let commits = 0;
+
 function renderResults(cubit: SearchQueryCubit, sliver = true) {
-  const view = sliver ? <SliverSearchResultsView headerExtent={56} scrollerRef={() => {}} /> : <SearchResultsView />;
+  const view = (
+    <Profiler id="results" onRender={() => commits++}>
+      {sliver ? <SliverSearchResultsView headerExtent={56} scrollerRef={() => {}} /> : <SearchResultsView />}
+    </Profiler>
+  );
   const navigator = new NavigatorState({
     routes: new Map<string, RouteBuilder>([
       [
@@ -41,11 +49,16 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Types a query as the search field does (the search starts in an input event's handler, so React
- * schedules what it announces as it would for a keystroke, outside a test's batching) and answers the
- * elements added to `region` until the keystroke has settled.
+ * schedules what it announces as it would for a keystroke, outside a test's batching) and answers how
+ * often the results view rendered until the keystroke had settled, and the elements added to `region`.
  */
-async function typed(region: HTMLElement, cubit: SearchQueryCubit, query: string): Promise<Element[]> {
+async function typed(
+  region: HTMLElement,
+  cubit: SearchQueryCubit,
+  query: string,
+): Promise<{ renders: number; added: Element[] }> {
   const added: Element[] = [];
+  const commitsBefore = commits;
   const observer = new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes)
@@ -58,12 +71,14 @@ async function typed(region: HTMLElement, cubit: SearchQueryCubit, query: string
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   try {
     field.dispatchEvent(new Event('input'));
+    // Settled: the search has answered, and a task has passed for a loading state held back.
+    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
     await sleep(20);
   } finally {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     observer.disconnect();
   }
-  return added;
+  return { renders: commits - commitsBefore, added };
 }
 
 /** A repository whose one answer the test releases. */
@@ -84,17 +99,19 @@ describe('search results views', () => {
       const region = renderResults(cubit, sliver);
       await typed(region, cubit, 'photo');
       expect(titles(region)).toEqual(['Night Skies', 'Ocean Waves', 'Mountain Peaks', 'Autumn Forest', 'Neon City']);
-      // The same five galleries: the loading state in between is not drawn, so the list is not touched.
-      expect(await typed(region, cubit, 'photog')).toEqual([]);
+      // The same five galleries: neither the loading state in between nor the equal answer is drawn.
+      expect(await typed(region, cubit, 'photog')).toEqual({ renders: 0, added: [] });
       const neonCity = within(region).getByRole('button', { name: 'Neon City' });
-      const added = await typed(region, cubit, 'Skyline');
+      const { renders, added } = await typed(region, cubit, 'Skyline');
+      // Only the answer is drawn, not the loading state before it.
+      expect(renders).toBe(1);
       expect(titles(region)).toEqual(['Neon City']);
       // The row of an activity still listed is kept, not built again.
       expect(within(region).getByRole('button', { name: 'Neon City' })).toBe(neonCity);
       expect(added.filter((element) => element.getAttribute('role') === 'progressbar')).toEqual([]);
-      expect(await typed(region, cubit, 'zebra')).not.toEqual([]);
+      expect((await typed(region, cubit, 'zebra')).added).not.toEqual([]);
       expect(within(region).getByRole('status')).toHaveTextContent('No matches found');
-      expect(await typed(region, cubit, 'zebras')).toEqual([]);
+      expect(await typed(region, cubit, 'zebras')).toEqual({ renders: 0, added: [] });
     },
   );
 
