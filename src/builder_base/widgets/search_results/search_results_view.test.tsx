@@ -87,7 +87,7 @@ describe('search results views', () => {
       // The same five galleries: the loading state in between is not drawn, so the list is not touched.
       expect(await typed(region, cubit, 'photog')).toEqual([]);
       const neonCity = within(region).getByRole('button', { name: 'Neon City' });
-      const added = await typed(region, cubit, 'Skyline');
+      const added = await typed(region, cubit, 'Neon');
       expect(titles(region)).toEqual(['Neon City']);
       // The row of an activity still listed is kept, not built again.
       expect(within(region).getByRole('button', { name: 'Neon City' })).toBe(neonCity);
@@ -111,14 +111,14 @@ describe('search results views', () => {
     expect(titles(region)).toHaveLength(5);
 
     const second = waitingRepository();
-    act(() => void cubit.search('Skyline', second.repository));
+    act(() => void cubit.search('Neon', second.repository));
     await nextTask();
     const bar = within(region).getByRole('progressbar', { name: 'Searching' });
     expect(
       bar.compareDocumentPosition(within(region).getByRole('list')) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
     expect(titles(region)).toHaveLength(5);
-    await second.answer(await tags.search('Skyline'));
+    await second.answer(await tags.search('Neon'));
     expect(within(region).queryByRole('progressbar')).toBeNull();
     expect(titles(region)).toEqual(['Neon City']);
   });
