@@ -62,6 +62,7 @@ test.describe('English texts in a right-to-left layout', () => {
       .poll(async () => Math.round((await drawer.boundingBox())!.x + (await drawer.boundingBox())!.width))
       .toBe(page.viewportSize()!.width);
     expect(await textsLaidOutRightToLeft(page)).toEqual([]);
+    await screenshot(page, 'right-to-left-drawer');
     await page.keyboard.press('Escape');
     await expect(drawer).toBeHidden();
 
@@ -80,6 +81,7 @@ test.describe('English texts in a right-to-left layout', () => {
     await pushNamed(page, '/about');
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     expect(await textsLaidOutRightToLeft(page)).toEqual([]);
+    await screenshot(page, 'right-to-left-about');
   });
 
   test('the wallpaper message reads from its start, its end punctuation last; the pager and its dialog left to right', async ({
