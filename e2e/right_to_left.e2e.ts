@@ -106,7 +106,7 @@ test.describe('English texts in a right-to-left layout', () => {
     const message = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
     await expect(message).toBeVisible();
     // Right to left, the snack bar read ".Wallpaper applied successfully 😊".
-    const ends = await drawnEnds(message, '😊 Wallpaper applied successfully.');
+    const ends = await drawnEnds(message, 'Wallpaper applied successfully.');
     expect(ends.last).toBeGreaterThan(ends.first);
     expect(await textsLaidOutRightToLeft(page)).toEqual([]);
     // The mirrored layout keeps the action at the snack bar's left end.
