@@ -51,13 +51,36 @@ test.describe('search', () => {
   }) => {
     await openApp(page);
     await openSearch(page);
-    await field(page).fill('Skyline');
+    await field(page).fill('Arcade');
     await expect(rows(page)).toHaveText(['Neon City']);
     await field(page).fill('zebra stripes');
     await expect(results(page).getByText('No matches found')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
     await openedBar(page);
     await screenshot(page, 'search-no-matches');
+  });
+
+  test('the words people type find their gallery, and only it', async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    // Typed key by key, as a person would: "Ocean " (ending in a space) keeps "Ocean"'s results.
+    await page.keyboard.type('Ocean Waves', { delay: 30 });
+    await expect(rows(page)).toHaveText(['Ocean Waves']);
+    for (const [query, gallery] of [
+      ['ocean', 'Ocean Waves'],
+      ['neon', 'Neon City'],
+      ['mountain', 'Mountain Peaks'],
+      ['night', 'Night Skies'],
+      ['aurora', 'Night Skies'],
+    ]) {
+      await field(page).fill(query);
+      await expect(rows(page), query).toHaveText([gallery]);
+    }
+    await openedBar(page);
+    await screenshot(page, 'search-title-word');
+    await rows(page).click();
+    const opened = page.getByRole('main', { name: 'Gallery page' });
+    await expect(opened.locator('h1')).toHaveText('Night Skies');
   });
 
   test('back with the bar open closes the bar and keeps the screen; the cards come back', async ({ page }) => {

@@ -5,6 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { galleryTitleTags } from './gallery_tags.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outputPath = resolve(root, 'src/builder/config.ts');
@@ -150,6 +151,9 @@ const linkCards = [
 });
 
 // ---- Writing the module -----------------------------------------------------------------------------
+
+/** The first tags of every gallery, before the words of its titles and its photo titles. */
+const leadingTags = ['photo', 'gallery'];
 
 const q = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 const color = (value) => `0x${value.toString(16).padStart(8, '0')}`;
@@ -379,6 +383,8 @@ const dashboardKey = q(dashboardRoute);
 for (const gallery of galleries) {
   const model = `galleryModel${gallery.stamp}`;
   const activity = `galleryActivity${gallery.stamp}`;
+  const photoTitles = gallery.photos.map((photo) => photo.title);
+  const wordTags = [...leadingTags, ...galleryTitleTags(gallery.title, photoTitles, leadingTags)];
   emit(`// ---- Gallery "${gallery.title}" ----
 
 export const ${activity}Theme = lazy(() => activityTheme(${color(gallery.appBar)}));
@@ -396,7 +402,7 @@ export const ${model} = lazy(() => {
     icon: fontAwesomeSolid(0xf302),
     title: ${q(gallery.title)},
     searchType: SearchType.none,
-    tags: ['photo', 'gallery', ...photos.flatMap((photo) => [photo.title, photo.title])],
+    tags: [${wordTags.map(q).join(', ')}, ...photos.flatMap((photo) => [photo.title, photo.title])],
     navigationType: 'drawer',
     appBarActions: [],
     theme: ${activity}Theme(),

@@ -60,16 +60,23 @@ describe('configuration values', () => {
     expect(webPage.route).toBe('/website_1652270917_8b38d97ef6');
   });
 
-  it('fills the galleries with their photos and 2n + 2 search tags', () => {
+  it('fills the galleries with their photos and tags: "photo", "gallery", the title words, each photo title twice', () => {
     expect(galleries.map((gallery) => gallery.contentSource.photos.length)).toEqual([114, 88, 140, 40, 76]);
     const small = galleries[3];
-    expect(small.tags).toHaveLength(82);
-    expect(small.tags.slice(0, 4)).toEqual([
+    const words = ['autumn', 'forest', 'acorn', 'amber', 'birch', 'harvest', 'maple'];
+    expect(small.tags).toHaveLength(2 + words.length + 80);
+    expect(small.tags.slice(0, 2 + words.length + 2)).toEqual([
       'photo',
       'gallery',
+      ...words,
       small.contentSource.photos[0].title,
       small.contentSource.photos[0].title,
     ]);
+    for (const gallery of galleries) {
+      const titles = gallery.contentSource.photos.map((photo) => photo.title);
+      expect(gallery.tags.slice(-2 * titles.length)).toEqual(titles.flatMap((title) => [title, title]));
+      for (const word of gallery.title.toLowerCase().split(' ')) expect(gallery.tags).toContain(word);
+    }
     for (const gallery of galleries) {
       gallery.contentSource.photos.forEach((photo, i) => {
         expect(photo.title).toMatch(new RegExp(`^[A-Z][a-z]+ \\(${i + 1}\\)$`));

@@ -8,6 +8,7 @@ import { useActivityTheme } from '@/builder_base/widgets/app_bar/activity_theme'
 import { developerLog } from '@/toolkit/logging';
 import { colorToCss, withOpacity } from '@/toolkit/theme/color';
 import type { AboutModel } from '../models/about_model';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 /** A fixed gap of the layout, in logical pixels. */
 function Space({ size }: { size: number }) {
@@ -40,7 +41,7 @@ export function TopArea({ model }: { model: AboutModel }) {
         component="p"
         sx={{ textTransform: 'none', lineHeight: 'normal', letterSpacing: 'normal' }}
       >
-        {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
+        <ConfiguredText>{`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}</ConfiguredText>
       </Typography>
       <Space size={24} />
       <Typography
@@ -53,11 +54,11 @@ export function TopArea({ model }: { model: AboutModel }) {
           color: colorToCss(theme.colorScheme.onBackground),
         }}
       >
-        {appModel.appName}
+        <ConfiguredText>{appModel.appName}</ConfiguredText>
       </Typography>
       <Space size={4} />
       <Typography variant="h5" component="p" sx={{ textAlign: 'center', paddingInline: '16px', paddingBottom: '16px' }}>
-        {model.developerName}
+        <ConfiguredText>{model.developerName}</ConfiguredText>
       </Typography>
       <Flexible weight={1} />
       <Space size={8} />
@@ -72,7 +73,7 @@ export function TopArea({ model }: { model: AboutModel }) {
           '&:hover': { backgroundColor: colorToCss(withOpacity(secondary, 0.35)) },
         }}
       >
-        {"DEVELOPER'S PAGE (AD)"}
+        <ConfiguredText>{"DEVELOPER'S PAGE (AD)"}</ConfiguredText>
       </Button>
       <Space size={16} />
       <Typography variant="body2" component="p" sx={{ paddingInline: '16px', minHeight: '1.43em' }}>
@@ -84,7 +85,7 @@ export function TopArea({ model }: { model: AboutModel }) {
       <Space size={8} />
       <ButtonBase onClick={() => launch(model.developerEmail)} sx={{ padding: '15px 8px', borderRadius: 1 }}>
         <Typography variant="subtitle1" component="span" sx={{ textDecoration: 'underline' }}>
-          Contact Developer
+          <ConfiguredText>Contact Developer</ConfiguredText>
         </Typography>
       </ButtonBase>
       <Space size={10} />

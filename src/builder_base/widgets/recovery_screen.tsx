@@ -11,6 +11,7 @@ import { useLocale } from '@/toolkit/localizations';
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import type { ThemeData } from '@/toolkit/theme/theme_data';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 export interface RecoveryScreenProps {
   /** The title of the screen that failed. */
@@ -44,7 +45,7 @@ export function RecoveryScreen({ title, theme, onGoBack, onRestart }: RecoverySc
         <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
           <Toolbar sx={{ minHeight: 56, height: 56 }}>
             <Typography component="h1" variant="h6" noWrap>
-              {title}
+              <ConfiguredText>{title}</ConfiguredText>
             </Typography>
           </Toolbar>
         </AppBar>
@@ -68,17 +69,17 @@ export function RecoveryScreen({ title, theme, onGoBack, onRestart }: RecoverySc
           >
             <ErrorOutlineIcon color="inherit" sx={{ fontSize: 56 }} />
             <Typography id={messageId} variant="h6" component="h2" color="inherit">
-              Something went wrong
+              <ConfiguredText>Something went wrong</ConfiguredText>
             </Typography>
             <Typography variant="body1" color="inherit">
-              This screen could not be shown. Go back, or restart the app.
+              <ConfiguredText>This screen could not be shown. Go back, or restart the app.</ConfiguredText>
             </Typography>
             <Box sx={{ display: 'flex', gap: 2, marginTop: 1 }}>
               <Button variant="outlined" color="inherit" onClick={onGoBack}>
-                Go back
+                <ConfiguredText>Go back</ConfiguredText>
               </Button>
               <Button variant="contained" color="secondary" onClick={onRestart}>
-                Restart
+                <ConfiguredText>Restart</ConfiguredText>
               </Button>
             </Box>
           </Paper>

@@ -36,6 +36,7 @@ import { ShareButton } from './photo_page_view_widgets/share_button';
 import { useSetWallpaperFlow } from './photo_page_view_widgets/use_set_wallpaper_flow';
 import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 import { useTapGestures } from './photo_page_view_widgets/use_tap_gestures';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 export interface PhotoPageViewProps {
   readonly initialIndex: number;
@@ -242,7 +243,7 @@ function AppBarTitle({ children }: { children: ReactNode }) {
       noWrap
       sx={{ marginInlineStart: 2, fontFamily: '"Lato", sans-serif', fontWeight: 700, fontSize: 20 }}
     >
-      {children}
+      <ConfiguredText>{children}</ConfiguredText>
     </Typography>
   );
 }

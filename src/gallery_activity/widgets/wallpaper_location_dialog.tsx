@@ -9,6 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { useRoute } from '@/toolkit/navigation/navigator';
 import { WallpaperLocation } from '../models/set_wallpaper_state';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 const entries: readonly [WallpaperLocation, ReactNode, string][] = [
   [WallpaperLocation.homeScreen, <HomeIcon />, 'Home screen'],
@@ -24,12 +25,14 @@ export function WallpaperLocationDialog() {
   };
   return (
     <>
-      <DialogTitle>Set wallpaper</DialogTitle>
+      <DialogTitle>
+        <ConfiguredText>Set wallpaper</ConfiguredText>
+      </DialogTitle>
       <List sx={{ paddingTop: 0 }}>
         {entries.map(([location, icon, text]) => (
           <ListItemButton key={location} onClick={() => choose(location)} sx={{ paddingInline: 3 }}>
             <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText primary={text} />
+            <ListItemText primary={<ConfiguredText>{text}</ConfiguredText>} />
           </ListItemButton>
         ))}
       </List>

@@ -3,6 +3,7 @@ import type { SnackbarProps } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { lazyScreen } from '@/toolkit/lazy_screen';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 export interface SnackBarOptions {
   readonly message: ReactNode;
@@ -89,7 +90,7 @@ export function MessengerHost({ children }: { children: ReactNode }) {
         >
           <SnackbarContent
             role="status"
-            message={current.options.message}
+            message={<ConfiguredText>{current.options.message}</ConfiguredText>}
             sx={{ backgroundColor: current.options.backgroundColor, width: '100%' }}
             action={
               current.options.action && (
@@ -101,7 +102,7 @@ export function MessengerHost({ children }: { children: ReactNode }) {
                     setOpen(false);
                   }}
                 >
-                  {current.options.action.label}
+                  <ConfiguredText>{current.options.action.label}</ConfiguredText>
                 </Button>
               )
             }

@@ -5,6 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useRoute } from '@/toolkit/navigation/navigator';
 import type { RateDialogEvent } from './rate_dialog_controller';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 export interface RateDialogTexts {
   readonly title: string;
@@ -22,9 +23,13 @@ export function RateDialog({ texts }: { texts: RateDialogTexts }) {
   };
   return (
     <>
-      <DialogTitle sx={{ color: 'text.secondary' }}>{texts.title}</DialogTitle>
+      <DialogTitle sx={{ color: 'text.secondary' }}>
+        <ConfiguredText>{texts.title}</ConfiguredText>
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText>{texts.message}</DialogContentText>
+        <DialogContentText>
+          <ConfiguredText>{texts.message}</ConfiguredText>
+        </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         <Button onClick={() => close('rate')}>{texts.rateButton}</Button>

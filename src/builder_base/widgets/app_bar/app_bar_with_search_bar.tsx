@@ -13,6 +13,7 @@ import { useDrawerScope } from '../drawer/drawer_scope';
 import { useActivityTheme } from './activity_theme';
 import { AppBarActionsRow } from './app_bar_actions_row';
 import { appBarLeadingIconStyle } from './app_bar_style';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 /** The toolbar's height below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
@@ -84,7 +85,7 @@ export function AppBarWithSearchBar({ implyLeading, elevation, title, actions, s
               color: 'inherit',
             }}
           >
-            {title}
+            <ConfiguredText>{title}</ConfiguredText>
           </Box>
           <AppBarActionsRow actions={actions} />
         </Toolbar>

@@ -1,6 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 export interface OverflowMenuProps {
   /** Where the menu opens (its top and its end edge), or null while it is closed. */
@@ -27,7 +28,7 @@ export function OverflowMenu({ position, actions, direction, background, onClose
     >
       {actions.map((action) => (
         <MenuItem key={action.key} sx={{ minHeight: action.menuItem.height ?? 48 }} onClick={() => onSelected(action)}>
-          {action.menuItem.title}
+          <ConfiguredText>{action.menuItem.title}</ConfiguredText>
         </MenuItem>
       ))}
     </Menu>

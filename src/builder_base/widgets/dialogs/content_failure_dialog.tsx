@@ -5,6 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useId } from 'react';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 export interface ContentFailureDialogProps {
   readonly title: string;
@@ -25,14 +26,20 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
       elevation={24}
       sx={{ margin: '40px', maxWidth: 560, borderRadius: 1, backgroundColor: 'background.paper' }}
     >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogTitle id={titleId}>
+        <ConfiguredText>{title}</ConfiguredText>
+      </DialogTitle>
       {message !== undefined && (
         <DialogContent>
-          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
+          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
+            <ConfiguredText>{message}</ConfiguredText>
+          </DialogContentText>
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={onRetry}>Try again</Button>
+        <Button onClick={onRetry}>
+          <ConfiguredText>Try again</ConfiguredText>
+        </Button>
       </DialogActions>
     </Paper>
   );

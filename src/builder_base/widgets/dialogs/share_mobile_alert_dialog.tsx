@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 /**
  * The progress dialog shown while a picture is handed to the share sheet. Show it with `showDialog`
@@ -10,7 +11,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 export function ShareMobileAlertDialog() {
   return (
     <>
-      <DialogTitle sx={{ textAlign: 'center' }}>Sharing</DialogTitle>
+      <DialogTitle sx={{ textAlign: 'center' }}>
+        <ConfiguredText>Sharing</ConfiguredText>
+      </DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: 1 }}>
           <CircularProgress aria-label="Sharing" />

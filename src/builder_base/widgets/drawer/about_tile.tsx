@@ -7,6 +7,7 @@ import { colorToCss } from '@/toolkit/theme/color';
 import { ABOUT_ROUTE } from '../app_bar/about_button';
 import { useActivityTheme } from '../app_bar/activity_theme';
 import { drawerTheme } from './drawer_theme';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 const DEFAULT_ICON_SIZE = 24;
 
@@ -27,7 +28,7 @@ export function AboutTile() {
       <ListItemIcon sx={{ minWidth: size + 5 + 16, color: colorToCss(color) }}>
         <InfoOutlinedIcon sx={{ fontSize: size, minWidth: size + 5 }} />
       </ListItemIcon>
-      <ListItemText primary="About" />
+      <ListItemText primary={<ConfiguredText>About</ConfiguredText>} />
     </ListItemButton>
   );
 }

@@ -15,6 +15,7 @@ import { AboutTile } from './about_tile';
 import { useDrawerScope } from './drawer_scope';
 import { drawerTheme } from './drawer_theme';
 import { ScrollViewWithScrollbar } from './scroll_view_with_scrollbar';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 export interface AppDrawerProps {
   /** Drawer tiles and dividers, in order. */
@@ -84,10 +85,10 @@ export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage }:
           }}
         >
           <Box component="h2" sx={textStyle(theme.primaryTextTheme.headlineSmall, 24)}>
-            {headerTitle}
+            <ConfiguredText>{headerTitle}</ConfiguredText>
           </Box>
           <Box component="p" sx={textStyle(theme.primaryTextTheme.titleMedium, 16)}>
-            {headerSubtitle}
+            <ConfiguredText>{headerSubtitle}</ConfiguredText>
           </Box>
         </Box>
         <ScrollViewWithScrollbar sx={{ flex: 1 }}>

@@ -11,6 +11,7 @@ import { colorToCss } from '@/toolkit/theme/color';
 import { GlyphIcon } from '../glyph_icon';
 import { useActivityTheme } from '../app_bar/activity_theme';
 import { drawerTheme } from './drawer_theme';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 export interface DrawerTileProps {
   /** The activity the entry opens. */
@@ -42,7 +43,7 @@ export function DrawerTile({ model }: DrawerTileProps) {
       >
         <GlyphIcon icon={model.icon} size={size} style={{ minWidth: size + 5, width: 'auto' }} />
       </ListItemIcon>
-      <ListItemText primary={model.title} />
+      <ListItemText primary={<ConfiguredText>{model.title}</ConfiguredText>} />
     </ListItemButton>
   );
 }

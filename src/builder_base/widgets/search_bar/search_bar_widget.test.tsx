@@ -131,7 +131,7 @@ describe('search bar in the activity scaffold', () => {
     const { page, field, navigator } = renderScreen();
     const user = userEvent.setup();
     await user.click(within(page).getByRole('button', { name: 'Search' }));
-    await user.type(field(), 'Starlight');
+    await user.type(field(), 'Aurora');
     await user.click(await within(page).findByRole('button', { name: 'Night Skies' }));
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ navigator }), appModel.activities[0].model, navigator);
   });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useBuildContext } from '@/builder_base/build_context';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import type { SearchResult } from '@/builder_base/services/search/search_repository';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 /** The longest title a result row shows whole. */
 const MAX_TITLE_LENGTH = 70;
@@ -25,7 +26,9 @@ export const SearchResultItemWidget = memo(
           className="search-result-item"
           onClick={() => NavigationController.instance.open(context, result.model, context.navigator)}
         >
-          <span className="search-result-title">{resultTitle(result.model.title)}</span>
+          <span className="search-result-title">
+            <ConfiguredText>{resultTitle(result.model.title)}</ConfiguredText>
+          </span>
         </button>
       </li>
     );

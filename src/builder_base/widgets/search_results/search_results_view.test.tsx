@@ -102,7 +102,7 @@ describe('search results views', () => {
       // The same five galleries: neither the loading state in between nor the equal answer is drawn.
       expect(await typed(region, cubit, 'photog')).toEqual({ renders: 0, added: [] });
       const neonCity = within(region).getByRole('button', { name: 'Neon City' });
-      const { renders, added } = await typed(region, cubit, 'Skyline');
+      const { renders, added } = await typed(region, cubit, 'Neon');
       // Only the answer is drawn, not the loading state before it.
       expect(renders).toBe(1);
       expect(titles(region)).toEqual(['Neon City']);
@@ -128,14 +128,14 @@ describe('search results views', () => {
     expect(titles(region)).toHaveLength(5);
 
     const second = waitingRepository();
-    act(() => void cubit.search('Skyline', second.repository));
+    act(() => void cubit.search('Neon', second.repository));
     await nextTask();
     const bar = within(region).getByRole('progressbar', { name: 'Searching' });
     expect(
       bar.compareDocumentPosition(within(region).getByRole('list')) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
     expect(titles(region)).toHaveLength(5);
-    await second.answer(await tags.search('Skyline'));
+    await second.answer(await tags.search('Neon'));
     expect(within(region).queryByRole('progressbar')).toBeNull();
     expect(titles(region)).toEqual(['Neon City']);
   });

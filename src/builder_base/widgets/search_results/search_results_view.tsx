@@ -12,6 +12,7 @@ import './search_progress_bar.css';
 import './search_results_view.css';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { useShownSearchState } from './shown_search_state';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 /** The height of one row of the dashboard's results list. */
 export const RESULT_ROW_HEIGHT = 80;
@@ -77,7 +78,7 @@ function Message({ text }: { text: string }) {
   return (
     <div className="search-status">
       <p className="search-message" role="status">
-        {text}
+        <ConfiguredText>{text}</ConfiguredText>
       </p>
     </div>
   );

@@ -6,6 +6,7 @@ import type { CropController } from '@/gallery_utilities/crop/crop_controller';
 import { Hero } from '@/toolkit/hero';
 import { useProvided } from '@/toolkit/state/provider';
 import { CropCubit } from '../../models/crop_cubit';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 /** Crops the selected rectangle and goes on to choose where the wallpaper goes. */
 export function CropButton({ cropController }: { cropController: CropController }) {
@@ -22,7 +23,7 @@ export function CropButton({ cropController }: { cropController: CropController 
         sx={{ gap: 1, paddingInline: 2.5, textTransform: 'none' }}
       >
         <CropIcon />
-        Crop and set as wallpaper
+        <ConfiguredText>Crop and set as wallpaper</ConfiguredText>
       </Fab>
     </Hero>
   );

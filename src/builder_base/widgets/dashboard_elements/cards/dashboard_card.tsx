@@ -7,6 +7,7 @@ import { colorToCss, type Color } from '@/toolkit/theme/color';
 import type { IconThemeData, TextStyle } from '@/toolkit/theme/theme_data';
 import type { DashboardWidget, DashboardWidgetPlacement, StaggeredTile } from '../dashboard_widget';
 import './dashboard_card.css';
+import { ConfiguredText } from '@/toolkit/configured_text';
 
 /** Space around a card, in logical pixels. */
 export interface CardMargin {
@@ -119,7 +120,7 @@ function DashboardCardView({ card, index }: { card: DashboardCard; index: number
               color: titleStyle.color === undefined ? undefined : colorToCss(titleStyle.color),
             }}
           >
-            {card.title}
+            <ConfiguredText>{card.title}</ConfiguredText>
           </span>
         </span>
       </ButtonBase>
