@@ -8,8 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppModel } from '@/builder_base/build_context';
 import { bottomBannerFor } from '@/builder_base/services/ads/bottom_banner';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
@@ -28,6 +27,7 @@ import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { CropView } from './photo_page_view_widgets/crop_view';
 import { CropBackButton, CropButton } from './photo_page_view_widgets/crop_view_buttons';
 import type { PageController } from './photo_page_view_widgets/page_controller';
+import { PageZoom } from './photo_page_view_widgets/page_zoom';
 import { PhotoPage } from './photo_page_view_widgets/photo_page';
 import { PhotoSwiper } from './photo_page_view_widgets/photo_swiper';
 import { SetWallpaperButton } from './photo_page_view_widgets/set_wallpaper_button';
@@ -89,7 +89,8 @@ function PhotoPageViewBody({
   // The tapped photo paints first; Swiper's set-up, the neighbouring pages, the app bar, the buttons and
   // the banner are built in the task after that frame.
   const controlsBuilt = useAfterFirstFrame();
-  const scale = useRef(1);
+  // Pinching the photo smaller than its initial size brings the controls back.
+  const zoom = useOwned(() => new PageZoom((scale) => scale < 1 && setShowControls(true)));
 
   useEffect(() => () => pageController.attach(null), [pageController]);
   // Leaving the pager flies the photo on screen back to its tile, when that tile is in the grid.
@@ -99,34 +100,22 @@ function PhotoPageViewBody({
 
   useSetWallpaperFlow();
 
-  const swiper = () => pageController.swiperInstance;
-  const activeCoverRatio = () => {
-    const slide = swiper()?.slides.find((element) => element.classList.contains('swiper-slide-active'));
-    const value = Number(slide?.querySelector('.swiper-zoom-container')?.getAttribute('data-cover-ratio'));
-    return value > 0 ? value : 1;
-  };
-  const zoomToCover = () => swiper()?.zoom.in(activeCoverRatio());
-
   // Double tap: the whole photo becomes the covering photo; any other scale returns to the whole photo.
   const taps = useTapGestures(
     () => setShowControls((shown) => !shown),
     () => {
-      if (Math.abs(scale.current - 1) < 0.01) zoomToCover();
-      else swiper()?.zoom.out();
+      if (Math.abs(zoom.scale - 1) < 0.01) zoom.zoomToCover();
+      else zoom.zoomOut();
     },
   );
-
-  const onZoomChange = (_swiper: SwiperClass, value: number) => {
-    scale.current = value;
-    // Pinching the photo smaller than its initial size brings the controls back.
-    if (value < 1) setShowControls(true);
-  };
 
   // Only the pages beside the one on screen are built; they are memoised, so a page change rebuilds only
   // the two whose `active` flips.
   const renderPage = useCallback(
-    (index: number) => <PhotoPage photo={photos[index]} index={index} screen={size} active={index === currentPage} />,
-    [photos, size, currentPage],
+    (index: number) => (
+      <PhotoPage photo={photos[index]} index={index} screen={size} active={index === currentPage} zoom={zoom} />
+    ),
+    [photos, size, currentPage, zoom],
   );
 
   return (
@@ -148,7 +137,7 @@ function PhotoPageViewBody({
             onSlideChange={(instance) => setCurrentPage(instance.activeIndex)}
             onTap={taps.tap}
             onDoubleTap={taps.doubleTap}
-            onZoomChange={onZoomChange}
+            zoom={zoom}
           />
           {controlsBuilt && showControls && (
             <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>
@@ -185,7 +174,7 @@ function PhotoPageViewBody({
                   color="secondary"
                   aria-label="Zoom"
                   onClick={() => {
-                    zoomToCover();
+                    zoom.zoomToCover();
                     setShowControls(false);
                   }}
                 >
