@@ -758,6 +758,42 @@ test.describe('share, crop and set wallpaper', () => {
   });
 });
 
+test.describe('controls that appear under a finger', () => {
+  /** Taps of one finger at the same point, `gapMs` apart, as real touches. */
+  async function taps(page: Page, point: { x: number; y: number }, count: number, gapMs = 0): Promise<void> {
+    const cdp = await touchSession(page);
+    for (let tap = 0; tap < count; tap++) {
+      if (tap > 0) await page.waitForTimeout(gapMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.waitForTimeout(32);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  }
+
+  test('a quick second tap on "SET AS WALLPAPER" does not crop: the crop screen waits for its own tap', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const title = await openPhoto(page, 1);
+    const setButton = (await page.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    // The point where both buttons lie: the crop button opens under the finger.
+    const point = { x: setButton.x + 30, y: setButton.y + setButton.height / 2 };
+    await taps(page, point, 2, 120);
+    const cropScreen = page.getByRole('main', { name: `Crop ${title}` });
+    await expect(cropScreen).toBeVisible();
+    const cropButton = (await page.getByRole('button', { name: 'Crop and set as wallpaper' }).boundingBox())!;
+    expect(point.x).toBeGreaterThan(cropButton.x);
+    expect(point.y).toBeGreaterThan(cropButton.y);
+    expect(point.y).toBeLessThan(cropButton.y + cropButton.height);
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(cropScreen).toBeVisible();
+    // A tap of its own, once it is there, crops.
+    await taps(page, point, 1);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  });
+});
+
 test.describe('offline', () => {
   test('a photo opened while online can be set as the wallpaper offline', async ({ page, context }) => {
     await openGallery(page);
