@@ -70,21 +70,27 @@ function renderPager({ applied = true, preview = true } = {}) {
 describe('useSetWallpaperFlow', () => {
   afterEach(() => vi.useRealTimers());
 
+  const success = { text: '😊 Wallpaper applied successfully.', colour: 'rgb(25, 118, 210)' };
+  const failure = { text: '😢 Wallpaper could not be applied.', colour: 'rgb(211, 47, 47)' };
   it.each([
-    { choice: 'Home screen', call: 'home' },
-    { choice: 'Lock screen', call: 'lock' },
-    { choice: 'Both', call: 'both' },
-  ])('a finished crop asks where; "$choice" applies the cropped file there', async ({ choice, call }) => {
-    const { calls, crop } = renderPager();
-    await crop();
-    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
-    await userEvent.click(screen.getByRole('button', { name: choice }));
-    expect(dialog).not.toBeInTheDocument();
-    const status = await screen.findByRole('status');
-    expect(status).toHaveTextContent('😊 Wallpaper applied successfully.');
-    expect(status).toHaveStyle({ backgroundColor: 'rgb(25, 118, 210)' });
-    expect(calls).toEqual([expect.stringMatching(new RegExp(`^${call} /CACHE/cropped_image_\\d+\\.jpg$`))]);
-  });
+    { choice: 'Home screen', call: 'home', applied: true, shown: success },
+    { choice: 'Lock screen', call: 'lock', applied: true, shown: success },
+    { choice: 'Both', call: 'both', applied: true, shown: success },
+    { choice: 'Lock screen', call: 'lock', applied: false, shown: failure },
+  ])(
+    'a finished crop asks where; "$choice" applies the cropped file there (applied: $applied)',
+    async ({ choice, call, applied, shown }) => {
+      const { calls, crop } = renderPager({ applied });
+      await crop();
+      const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+      await userEvent.click(screen.getByRole('button', { name: choice }));
+      expect(dialog).not.toBeInTheDocument();
+      const status = await screen.findByRole('status');
+      expect(status).toHaveTextContent(shown.text);
+      expect(status).toHaveStyle({ backgroundColor: shown.colour });
+      expect(calls).toEqual([expect.stringMatching(new RegExp(`^${call} /CACHE/cropped_image_\\d+\\.jpg$`))]);
+    },
+  );
 
   it("ignores a finger's tap on a location within the double-tap time after the dialog appeared", async () => {
     vi.useFakeTimers({ toFake: ['performance'] });
@@ -115,15 +121,6 @@ describe('useSetWallpaperFlow', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Both' }));
     const status = await screen.findByRole('status');
     expect(Array.from(status.querySelectorAll('button'), (button) => button.textContent)).toEqual(actions);
-  });
-
-  it('reports a wallpaper the service did not apply on the error colour', async () => {
-    const { crop } = renderPager({ applied: false });
-    await crop();
-    await userEvent.click(await screen.findByRole('button', { name: 'Lock screen' }));
-    const status = await screen.findByRole('status');
-    expect(status).toHaveTextContent('😢 Wallpaper could not be applied.');
-    expect(status).toHaveStyle({ backgroundColor: 'rgb(211, 47, 47)' });
   });
 
   it('sets nothing and says nothing when the dialog is dismissed', async () => {
