@@ -14,7 +14,6 @@ import { useMessenger } from '@/toolkit/messenger/messenger';
 import { Provider, useCubitListener, useCubitState, useOwned, useProvided } from '@/toolkit/state/provider';
 import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
-import { GridTileStyle } from '../models/gallery_model';
 import { galleryRepositoryFactory } from '../models/gallery_repository_factory';
 import { GalleryConnectionRestored, GalleryRefreshLoading, type GalleryState } from '../models/gallery_state';
 import { GridPhotoItem, preloadPhotoPager } from './grid_photo_item';
@@ -143,16 +142,7 @@ function GalleryContent({
           crossAxisCount={2}
           showBottomLoader={false}
           prefetchItem={(index) => prefetchThumbnail(photos[index])}
-          itemBuilder={(index) => (
-            <GridPhotoItem
-              tileStyle={GridTileStyle.imageOnly}
-              photos={photos}
-              index={index}
-              model={model}
-              showTileTitles
-              showPagerTitles
-            />
-          )}
+          itemBuilder={(index) => <GridPhotoItem photos={photos} index={index} model={model} />}
         />
       );
     }

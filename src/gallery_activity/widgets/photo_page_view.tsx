@@ -42,8 +42,6 @@ export interface PhotoPageViewProps {
   readonly pageController: PageController;
   readonly photos: readonly Photo[];
   readonly model: GalleryModel;
-  readonly showTileTitles: boolean;
-  readonly showPagerTitles: boolean;
 }
 
 /**
