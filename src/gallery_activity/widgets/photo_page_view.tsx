@@ -21,7 +21,6 @@ import { Provider, useCubitState, useOwned, useProvided } from '@/toolkit/state/
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import { CropCubit } from '../models/crop_cubit';
-import { CropLoading, ImageCropping } from '../models/crop_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { CropView } from './photo_page_view_widgets/crop_view';
@@ -198,7 +197,7 @@ function PhotoPageViewBody({
  */
 function PagerLayer({ title, background, children }: { title: string; background: string; children: ReactNode }) {
   const cropState = useCubitState(useProvided(CropCubit));
-  const cropping = cropState instanceof ImageCropping;
+  const cropping = cropState.kind === 'ImageCropping';
   return (
     <div
       role="main"
@@ -213,7 +212,7 @@ function PagerLayer({ title, background, children }: { title: string; background
       }}
     >
       {children}
-      {cropState instanceof CropLoading && (
+      {cropState.kind === 'CropLoading' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3 }}>
           <CircularProgress aria-label="Preparing the wallpaper" />
         </Box>
@@ -237,7 +236,7 @@ function AppBarTitle({ children }: { children: ReactNode }) {
 /** The crop screen that replaces the pager while the user crops (the crop state is `ImageCropping`). */
 function CropScreen(props: { photo: Photo; cropController: CropController; topInset: number }) {
   const cropState = useCubitState(useProvided(CropCubit));
-  if (!(cropState instanceof ImageCropping)) return null;
+  if (cropState.kind !== 'ImageCropping') return null;
   return <CropScreenBody {...props} imageBytes={cropState.imageBytes} />;
 }
 
