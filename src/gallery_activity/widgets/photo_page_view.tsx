@@ -1,36 +1,34 @@
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppModel } from '@/builder_base/build_context';
 import { bottomBannerFor } from '@/builder_base/services/ads/bottom_banner';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
-import { useBackHandler, useNavigator } from '@/toolkit/navigation/navigator';
+import { useNavigator } from '@/toolkit/navigation/navigator';
 import { Hero, launchHero } from '@/toolkit/hero';
-import { Provider, useCubitState, useOwned, useProvided } from '@/toolkit/state/provider';
+import { Provider, useOwned } from '@/toolkit/state/provider';
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import { CropCubit } from '../models/crop_cubit';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
-import { CropView } from './photo_page_view_widgets/crop_view';
-import { CropBackButton, CropButton } from './photo_page_view_widgets/crop_view_buttons';
+import { CropScreen } from './photo_page_view_widgets/crop_screen';
 import type { PageController } from './photo_page_view_widgets/page_controller';
 import { PageZoom } from './photo_page_view_widgets/page_zoom';
+import { PagerLayer } from './photo_page_view_widgets/pager_layer';
 import { PhotoPage } from './photo_page_view_widgets/photo_page';
 import { PhotoSwiper } from './photo_page_view_widgets/photo_swiper';
+import { PhotoTitle } from './photo_page_view_widgets/photo_title';
 import { SetWallpaperButton } from './photo_page_view_widgets/set_wallpaper_button';
-import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 import { ShareButton } from './photo_page_view_widgets/share_button';
 import { useSetWallpaperFlow } from './photo_page_view_widgets/use_set_wallpaper_flow';
 import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
@@ -148,7 +146,7 @@ function PhotoPageViewBody({
                 >
                   <BackArrowIcon />
                 </IconButton>
-                <AppBarTitle>{photo.title}</AppBarTitle>
+                <PhotoTitle>{photo.title}</PhotoTitle>
               </Toolbar>
             </AppBar>
           )}
@@ -187,106 +185,6 @@ function PhotoPageViewBody({
       </div>
       {controlsBuilt && <BottomBannerSlot model={model} />}
     </div>
-  );
-}
-
-/**
- * The pager's own layer: hidden (and out of reach) while the crop screen is up, with the progress
- * indicator on top while the photo or its crop is being prepared. Only this layer follows the crop state:
- * its children, built by the pager, are not built again when that state changes.
- */
-function PagerLayer({ title, background, children }: { title: string; background: string; children: ReactNode }) {
-  const cropState = useCubitState(useProvided(CropCubit));
-  const cropping = cropState.kind === 'ImageCropping';
-  return (
-    <div
-      role="main"
-      aria-label={title}
-      inert={cropping}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: background,
-        visibility: cropping ? 'hidden' : 'visible',
-        transition: 'background-color 150ms',
-      }}
-    >
-      {children}
-      {cropState.kind === 'CropLoading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3 }}>
-          <CircularProgress aria-label="Preparing the wallpaper" />
-        </Box>
-      )}
-    </div>
-  );
-}
-
-function AppBarTitle({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      component="h1"
-      noWrap
-      sx={{ marginInlineStart: 2, fontFamily: '"Lato", sans-serif', fontWeight: 700, fontSize: 20 }}
-    >
-      {children}
-    </Typography>
-  );
-}
-
-/** The crop screen that replaces the pager while the user crops (the crop state is `ImageCropping`). */
-function CropScreen(props: { photo: Photo; cropController: CropController; topInset: number }) {
-  const cropState = useCubitState(useProvided(CropCubit));
-  if (cropState.kind !== 'ImageCropping') return null;
-  return <CropScreenBody {...props} imageBytes={cropState.imageBytes} />;
-}
-
-function CropScreenBody({
-  photo,
-  imageBytes,
-  cropController,
-  topInset,
-}: {
-  photo: Photo;
-  imageBytes: Uint8Array;
-  cropController: CropController;
-  topInset: number;
-}) {
-  const cropCubit = useProvided(CropCubit);
-  // A back request on the crop screen returns to the pager instead of leaving it.
-  useBackHandler(() => {
-    cropCubit.cancelCropping();
-    return true;
-  });
-  return (
-    <Box
-      role="main"
-      aria-label={`Crop ${photo.title}`}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: 'background.default',
-      }}
-    >
-      <AppBar position="static" sx={{ paddingTop: `${topInset}px` }}>
-        <Toolbar sx={{ minHeight: 56, height: 56 }}>
-          <CropBackButton />
-          <AppBarTitle>{photo.title}</AppBarTitle>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CropView cropController={cropController} imageBytes={imageBytes} image={photo.image} />
-        {/* The location dialog's content, never shown: its styles are generated while the user crops, not
-            in the render that opens the dialog. */}
-        <div hidden>
-          <WallpaperLocationDialog />
-        </div>
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
-          <CropButton cropController={cropController} />
-        </Box>
-      </Box>
-    </Box>
   );
 }
 
