@@ -770,21 +770,24 @@ test.describe('controls that appear under a finger', () => {
     }
   }
 
-  test('a quick second tap on "SET AS WALLPAPER" does not crop: the crop screen waits for its own tap', async ({
-    page,
-  }) => {
+  test('a tap on "SET AS WALLPAPER" whose finger lifts once the crop screen is up does not crop', async ({ page }) => {
     await openGallery(page);
     const title = await openPhoto(page, 1);
     const setButton = (await page.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
-    // The point where both buttons lie: the crop button opens under the finger.
+    // A point where both buttons lie: the crop button opens under the finger.
     const point = { x: setButton.x + 30, y: setButton.y + setButton.height / 2 };
-    await taps(page, point, 2, 120);
+    const cdp = await touchSession(page);
+    await taps(page, point, 1);
+    // The second tap of a quick double tap: down before the crop screen is up, lifted once it is.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     const cropScreen = page.getByRole('main', { name: `Crop ${title}` });
-    await expect(cropScreen).toBeVisible();
-    const cropButton = (await page.getByRole('button', { name: 'Crop and set as wallpaper' }).boundingBox())!;
-    expect(point.x).toBeGreaterThan(cropButton.x);
-    expect(point.y).toBeGreaterThan(cropButton.y);
-    expect(point.y).toBeLessThan(cropButton.y + cropButton.height);
+    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(cropButton).toBeVisible();
+    const box = (await cropButton.boundingBox())!;
+    expect(point.x).toBeGreaterThan(box.x);
+    expect(point.y).toBeGreaterThan(box.y);
+    expect(point.y).toBeLessThan(box.y + box.height);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(600);
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     await expect(cropScreen).toBeVisible();

@@ -1,4 +1,4 @@
-import { useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 
 /** How far a finger may travel between down and up and still tap, in logical pixels. */
 const TOUCH_SLOP = 18;
@@ -82,7 +82,11 @@ export interface SettledTapProps {
  * second tap of a double tap meant for what was there before). Mouse, pen and keyboard tap as usual.
  */
 export function useSettledTap(onTap: () => void): SettledTapProps {
-  const [appearedAt] = useState(() => performance.now());
+  // When the control was put on screen (not when it was first rendered, which can be well before).
+  const appearedAt = useRef(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    appearedAt.current = performance.now();
+  }, []);
   const press = useRef<{ readonly touch: boolean; readonly at: number } | null>(null);
   return {
     onPointerDown: (event) => {
@@ -95,7 +99,7 @@ export function useSettledTap(onTap: () => void): SettledTapProps {
       // keyboard's click has no pointer type.
       const pointerType = (event.nativeEvent as Partial<globalThis.PointerEvent>).pointerType;
       const touch = pointerType === 'touch' || (pointerType === undefined && pressed?.touch === true);
-      if (touch && (!pressed || pressed.at - appearedAt < DOUBLE_TAP_TIMEOUT_MS)) return;
+      if (touch && (!pressed || pressed.at - appearedAt.current < DOUBLE_TAP_TIMEOUT_MS)) return;
       onTap();
     },
   };
