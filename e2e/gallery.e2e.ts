@@ -615,6 +615,7 @@ test.describe('pinch zoom in the pager', () => {
       }
       await pinch(page, centre, 80, 200);
       const zoomed = await settledBox(page, title);
+      await screenshot(page, `pager-pinched-at-${centre.x}-${centre.y}`);
       expect(zoomed.width / whole.width).toBeGreaterThan(1.8);
       const landed = followPoint(centre, whole, zoomed);
       expect(Math.abs(landed.x - centre.x)).toBeLessThan(2);

@@ -152,7 +152,12 @@ export class PageZoom {
         this.setPagerMoves(true);
         return;
       }
-      placement = { scale: gesture.start.scale, x: gesture.start.x + dx, y: gesture.start.y + dy };
+      // Beyond the photo's edges the finger pulls ever less, as against a spring.
+      placement = {
+        scale: gesture.start.scale,
+        x: resisted(gesture.start.x + dx, limit.x),
+        y: resisted(gesture.start.y + dy, limit.y),
+      };
     } else {
       return;
     }
@@ -316,4 +321,10 @@ function clamp(gesture: Gesture, placement: Placement): Placement {
   const x = Math.min(Math.max(placement.x, -limit.x), limit.x);
   const y = Math.min(Math.max(placement.y, -limit.y), limit.y);
   return { scale: placement.scale, x: x === 0 ? 0 : x, y: y === 0 ? 0 : y };
+}
+
+/** `offset` pulled back towards `±limit` once past it. */
+function resisted(offset: number, limit: number): number {
+  const beyond = Math.abs(offset) - limit;
+  return beyond <= 0 ? offset : Math.sign(offset) * (limit + beyond ** 0.8);
 }
