@@ -630,6 +630,28 @@ test.describe('pinch zoom in the pager', () => {
   }
 });
 
+test('a zoomed photo pans under one finger, and a swipe on past its edge turns the page', async ({ page }) => {
+  await openGallery(page);
+  const [previous, title] = await Promise.all(
+    [3, 4].map(async (index) => (await tile(page, index).getAttribute('aria-label'))!),
+  );
+  await openPhoto(page, 4);
+  const whole = await settledBox(page, title);
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  const covered = await settledBox(page, title);
+  expect(covered.width).toBeGreaterThan(whole.width);
+  // Panned as far as it goes: the photo's left edge comes to the screen's and stays there.
+  await drag(page, 100, 300, 300);
+  const panned = await settledBox(page, title);
+  expect(panned.x).toBeCloseTo(0, 0);
+  await expect(page.getByRole('img', { name: title })).toBeInViewport({ ratio: 0.5 });
+  // The next move the same way turns to the previous photo, which shows whole.
+  await drag(page, 60, 360, 300);
+  await expect(page.getByRole('img', { name: previous })).toBeInViewport({ ratio: 0.9 });
+  expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+  expect((await settledBox(page, previous)).width).toBeCloseTo(whole.width, 0);
+});
+
 test.describe('photo pager in a right-to-left layout', () => {
   test.use({ locale: 'ar-EG' });
 
