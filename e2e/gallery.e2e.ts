@@ -511,6 +511,147 @@ test.describe('photo pager', () => {
   });
 });
 
+/**
+ * A two-finger pinch at a finger's pace: both fingers go down `fromDistance` apart on a line through
+ * `centre`, move apart (or together) symmetrically to `toDistance` with a move every 16 ms over
+ * `durationMs`, and lift.
+ */
+async function pinch(
+  page: Page,
+  centre: { x: number; y: number },
+  fromDistance: number,
+  toDistance: number,
+  durationMs = 320,
+): Promise<void> {
+  const cdp = await touchSession(page);
+  const fingers = (distance: number) => [
+    { x: centre.x - distance / 2, y: centre.y, id: 1 },
+    { x: centre.x + distance / 2, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromDistance).slice(0, 1) });
+  await page.waitForTimeout(16);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromDistance) });
+  const steps = Math.max(1, Math.round(durationMs / 16));
+  for (let step = 1; step <= steps; step++) {
+    await page.waitForTimeout(16);
+    const distance = fromDistance + ((toDistance - fromDistance) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(distance) });
+  }
+  await page.waitForTimeout(16);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: fingers(toDistance).slice(0, 1) });
+  await page.waitForTimeout(16);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The photo's box on screen once it has stopped moving (zoom transitions take 300 ms). */
+async function settledBox(page: Page, title: string): Promise<Box> {
+  const photo = page.getByRole('img', { name: title });
+  let last = '';
+  let box: Box | null = null;
+  await expect
+    .poll(async () => {
+      box = await photo.boundingBox();
+      const key = JSON.stringify(box);
+      const still = key === last;
+      last = key;
+      return still;
+    })
+    .toBe(true);
+  return box!;
+}
+
+/** Where the content point that was at `point` in `before` lies in `after`. */
+function followPoint(point: { x: number; y: number }, before: Box, after: Box): { x: number; y: number } {
+  return {
+    x: after.x + ((point.x - before.x) / before.width) * after.width,
+    y: after.y + ((point.y - before.y) / before.height) * after.height,
+  };
+}
+
+test.describe('pinch zoom in the pager', () => {
+  const cases = [
+    { name: 'on the first photo', index: 0, swipes: 0, zoomOutFirst: false, centre: { x: 206, y: 420 } },
+    {
+      name: 'on the third photo, reached by swiping',
+      index: 0,
+      swipes: 2,
+      zoomOutFirst: false,
+      centre: { x: 206, y: 420 },
+    },
+    {
+      name: 'on the fifth photo, opened from its tile',
+      index: 4,
+      swipes: 0,
+      zoomOutFirst: false,
+      centre: { x: 150, y: 300 },
+    },
+    { name: 'after a zoom-out, at the middle', index: 4, swipes: 0, zoomOutFirst: true, centre: { x: 206, y: 420 } },
+    { name: 'after a zoom-out, off-centre', index: 4, swipes: 0, zoomOutFirst: true, centre: { x: 100, y: 250 } },
+  ];
+  for (const { name, index, swipes, zoomOutFirst, centre } of cases) {
+    test(`the first pinch ${name} zooms and keeps the point between the fingers under them`, async ({ page }) => {
+      await openGallery(page);
+      const titles = await Promise.all(
+        [index, index + 1, index + 2].map(async (at) => (await tile(page, at).getAttribute('aria-label'))!),
+      );
+      await openPhoto(page, index);
+      for (let step = 1; step <= swipes; step++) {
+        await drag(page, 350, 60, 200);
+        await expect(page.getByRole('heading', { name: titles[step] })).toBeVisible();
+        await settledPageOffset(page);
+      }
+      const title = titles[swipes];
+      const whole = await settledBox(page, title);
+      if (zoomOutFirst) {
+        await pinch(page, { x: 300, y: 600 }, 80, 240);
+        expect((await settledBox(page, title)).width).toBeGreaterThan(whole.width * 1.5);
+        // A double tap returns to the whole photo.
+        await page.touchscreen.tap(206, 420);
+        await page.waitForTimeout(100);
+        await page.touchscreen.tap(206, 420);
+        expect(await settledBox(page, title)).toEqual(whole);
+      }
+      await pinch(page, centre, 80, 200);
+      const zoomed = await settledBox(page, title);
+      await screenshot(page, `pager-pinched-at-${centre.x}-${centre.y}`);
+      expect(zoomed.width / whole.width).toBeGreaterThan(1.8);
+      const landed = followPoint(centre, whole, zoomed);
+      expect(Math.abs(landed.x - centre.x)).toBeLessThan(2);
+      expect(Math.abs(landed.y - centre.y)).toBeLessThan(2);
+      // One finger pans the zoomed photo; the pager stays on its page.
+      await drag(page, 260, 160, 200);
+      const panned = await settledBox(page, title);
+      expect(panned.x - zoomed.x).toBeCloseTo(-100, 0);
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+    });
+  }
+});
+
+test('a zoomed photo pans under one finger, and a swipe on past its edge turns the page', async ({ page }) => {
+  await openGallery(page);
+  const [previous, title] = await Promise.all(
+    [3, 4].map(async (index) => (await tile(page, index).getAttribute('aria-label'))!),
+  );
+  await openPhoto(page, 4);
+  const whole = await settledBox(page, title);
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  const covered = await settledBox(page, title);
+  expect(covered.width).toBeGreaterThan(whole.width);
+  // Panned as far as it goes: the photo's left edge comes to the screen's and stays there.
+  await drag(page, 100, 300, 300);
+  const panned = await settledBox(page, title);
+  expect(panned.x).toBeCloseTo(0, 0);
+  await expect(page.getByRole('img', { name: title })).toBeInViewport({ ratio: 0.5 });
+  // The next move the same way turns to the previous photo, which shows whole.
+  await drag(page, 60, 360, 300);
+  await expect(page.getByRole('img', { name: previous })).toBeInViewport({ ratio: 0.9 });
+  expect(Math.abs(await settledPageOffset(page))).toBeLessThan(0.5);
+  expect((await settledBox(page, previous)).width).toBeCloseTo(whole.width, 0);
+});
+
 test.describe('photo pager in a right-to-left layout', () => {
   test.use({ locale: 'ar-EG' });
 
@@ -637,6 +778,45 @@ test.describe('share, crop and set wallpaper', () => {
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
     await expect(page.getByRole('status').filter({ hasText: '😢 Wallpaper could not be applied.' })).toBeVisible();
+  });
+});
+
+test.describe('controls that appear under a finger', () => {
+  /** Taps of one finger at the same point, `gapMs` apart, as real touches. */
+  async function taps(page: Page, point: { x: number; y: number }, count: number, gapMs = 0): Promise<void> {
+    const cdp = await touchSession(page);
+    for (let tap = 0; tap < count; tap++) {
+      if (tap > 0) await page.waitForTimeout(gapMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.waitForTimeout(32);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  }
+
+  test('a tap on "SET AS WALLPAPER" whose finger lifts once the crop screen is up does not crop', async ({ page }) => {
+    await openGallery(page);
+    const title = await openPhoto(page, 1);
+    const setButton = (await page.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    // A point where both buttons lie: the crop button opens under the finger.
+    const point = { x: setButton.x + 30, y: setButton.y + setButton.height / 2 };
+    const cdp = await touchSession(page);
+    await taps(page, point, 1);
+    // The second tap of a quick double tap: down before the crop screen is up, lifted once it is.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const cropScreen = page.getByRole('main', { name: `Crop ${title}` });
+    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(cropButton).toBeVisible();
+    const box = (await cropButton.boundingBox())!;
+    expect(point.x).toBeGreaterThan(box.x);
+    expect(point.y).toBeGreaterThan(box.y);
+    expect(point.y).toBeLessThan(box.y + box.height);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(cropScreen).toBeVisible();
+    // A tap of its own, once it is there, crops.
+    await taps(page, point, 1);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
   });
 });
 

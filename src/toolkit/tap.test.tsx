@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { useTap } from './tap';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useSettledTap, useTap } from './tap';
 
 function Target({ onTap }: { onTap: () => void }) {
   return <button {...useTap(onTap)}>Open</button>;
@@ -62,5 +62,40 @@ describe('useTap', () => {
     render(<Target onTap={() => (taps += 1)} />);
     fireEvent.click(screen.getByRole('button'));
     expect(taps).toBe(1);
+  });
+});
+
+describe('useSettledTap', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function Control({ onTap }: { onTap: () => void }) {
+    return <button {...useSettledTap(onTap)}>Choose</button>;
+  }
+
+  /** A click as the browser makes it of a press by `pointer` ('' for the keyboard). */
+  function click(target: Element, pointer: string) {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'pointerType', { value: pointer });
+    fireEvent(target, event);
+  }
+
+  it.each<[string, { pointer: string; pressedAfterMs: number | null; taps: number }]>([
+    ["a finger's tap once the double-tap time has passed", { pointer: 'touch', pressedAfterMs: 300, taps: 1 }],
+    ["a finger's tap within the double-tap time", { pointer: 'touch', pressedAfterMs: 299, taps: 0 }],
+    ["a finger's press that began before the control appeared", { pointer: 'touch', pressedAfterMs: null, taps: 0 }],
+    ['a mouse click at once', { pointer: 'mouse', pressedAfterMs: 0, taps: 1 }],
+    ['the keyboard at once', { pointer: '', pressedAfterMs: null, taps: 1 }],
+  ])('%s', (_name, { pointer, pressedAfterMs, taps }) => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    let tapped = 0;
+    render(<Control onTap={() => (tapped += 1)} />);
+    const button = screen.getByRole('button');
+    if (pressedAfterMs !== null) {
+      vi.advanceTimersByTime(pressedAfterMs);
+      fireEvent.pointerDown(button, { pointerType: pointer });
+    }
+    vi.advanceTimersByTime(40);
+    click(button, pointer);
+    expect(tapped).toBe(taps);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 
 /** How far a finger may travel between down and up and still tap, in logical pixels. */
 const TOUCH_SLOP = 18;
@@ -65,4 +65,42 @@ export function useTap(onTap: () => void): TapProps {
     onClick: () => latest.current(),
   };
   return handlers.current;
+}
+
+/** A second tap within this time of the first makes a double tap. */
+export const DOUBLE_TAP_TIMEOUT_MS = 300;
+
+export interface SettledTapProps {
+  readonly onPointerDown: (event: PointerEvent) => void;
+  readonly onClick: (event: MouseEvent) => void;
+}
+
+/**
+ * Props for a control that may appear under a finger (a screen or dialog that opens where the user just
+ * tapped): `onTap` runs on the control's click, except for a finger's tap that began before the control
+ * appeared (its press went to what was there before) or within `DOUBLE_TAP_TIMEOUT_MS` after (the quick
+ * second tap of a double tap meant for what was there before). Mouse, pen and keyboard tap as usual.
+ */
+export function useSettledTap(onTap: () => void): SettledTapProps {
+  // When the control was put on screen (not when it was first rendered, which can be well before).
+  const appearedAt = useRef(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    appearedAt.current = performance.now();
+  }, []);
+  const press = useRef<{ readonly touch: boolean; readonly at: number } | null>(null);
+  return {
+    onPointerDown: (event) => {
+      press.current = { touch: event.pointerType === 'touch', at: performance.now() };
+    },
+    onClick: (event) => {
+      const pressed = press.current;
+      press.current = null;
+      // A finger's click that no press on this control began was pressed on what was there before; the
+      // keyboard's click has no pointer type.
+      const pointerType = (event.nativeEvent as Partial<globalThis.PointerEvent>).pointerType;
+      const touch = pointerType === 'touch' || (pointerType === undefined && pressed?.touch === true);
+      if (touch && (!pressed || pressed.at - appearedAt.current < DOUBLE_TAP_TIMEOUT_MS)) return;
+      onTap();
+    },
+  };
 }

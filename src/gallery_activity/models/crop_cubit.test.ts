@@ -63,7 +63,7 @@ describe('CropCubit', () => {
     const { cubit, states } = setUp();
     await cubit.startCropping(image, bundle(load));
     expect(states).toEqual([new CropLoading(), expected]);
-    expect(printed.length).toBe(expected instanceof CroppingError ? 1 : 0);
+    expect(printed.length).toBe(expected.kind === 'CroppingError' ? 1 : 0);
   });
 
   it("crops into the photo's temporary file, the same name on every crop", async () => {
@@ -81,7 +81,7 @@ describe('CropCubit', () => {
     await cubit.cropImage(controller);
     const second = states.at(-1) as ImagePicked;
 
-    expect(states.map((state) => state.constructor.name)).toEqual([
+    expect(states.map((state) => state.kind)).toEqual([
       'CropLoading',
       'ImageCropping',
       'CropLoading',
@@ -102,7 +102,7 @@ describe('CropCubit', () => {
     const { cubit, states } = setUp();
     await cubit.imageCropped(png, image);
     await cubit.imageCropped(png, image.replace('1657022184502', '1657022184503'));
-    const [a, b] = states.filter((state): state is ImagePicked => state instanceof ImagePicked);
+    const [a, b] = states.filter((state) => state.kind === 'ImagePicked');
     expect(a.file).not.toEqual(b.file);
   });
 
@@ -170,7 +170,7 @@ describe('CropCubit', () => {
       bundle(async () => photoBytes),
     );
     await cubit.cropImage(controller);
-    expect(states.at(-1)).toBeInstanceOf(ImagePicked);
+    expect(states.at(-1)?.kind).toBe('ImagePicked');
     expect(lookups).toBe(2);
   });
 
@@ -180,7 +180,6 @@ describe('CropCubit', () => {
     // The crop screen gives way to the pager as soon as the crop starts.
     expect(states).toEqual([new CropLoading()]);
     await pending;
-    expect(states.at(-1)).toBeInstanceOf(ImagePicked);
-    expect((states.at(-1) as ImagePicked).file).toBeInstanceOf(LocalFile);
+    expect(states.at(-1)).toEqual(new ImagePicked(expect.any(LocalFile)));
   });
 });

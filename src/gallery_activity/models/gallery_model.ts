@@ -11,10 +11,11 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   readonly contentSource: PhotosListContentSource;
   /** Compared with the model; the grid itself always lays out two columns. */
   readonly columnsCount: number;
+  /** Compared with the model; `imageOnly` is the only style, so nothing reads it. */
   readonly tileStyle: GridTileStyle;
-  /** Carried into the grid tiles; no behaviour depends on it. */
+  /** Compared with the model; true in every gallery, and no behaviour depends on it. */
   readonly showTileTitles: boolean;
-  /** Carried into the pager; no behaviour depends on it. */
+  /** Compared with the model; true in every gallery, and no behaviour depends on it. */
   readonly showPagerTitles: boolean;
   readonly rewardedConfig: GalleryRewardedConfig;
 }

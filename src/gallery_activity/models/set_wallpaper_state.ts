@@ -6,23 +6,32 @@ export class ToastDetails {
   constructor(readonly message: string) {}
 }
 
-/** Where the platform call stands. States are compared by value. */
-export abstract class SetWallpaperState {}
+/**
+ * Where the platform call stands: one of the kinds below, told apart by `kind`. States are immutable and
+ * compared by value over their kind and fields.
+ */
+export type SetWallpaperState = SetWallpaperInitial | SetWallpaperLoading | WallpaperSet | WallpaperSettingError;
 
-export class SetWallpaperInitial extends SetWallpaperState {}
-
-export class SetWallpaperLoading extends SetWallpaperState {}
-
-export class WallpaperSet extends SetWallpaperState {
-  constructor(readonly message: string) {
-    super();
-  }
+/** Idle. */
+export class SetWallpaperInitial {
+  readonly kind = 'SetWallpaperInitial';
 }
 
-export class WallpaperSettingError extends SetWallpaperState {
-  constructor(readonly message: string) {
-    super();
-  }
+/** The platform call runs. */
+export class SetWallpaperLoading {
+  readonly kind = 'SetWallpaperLoading';
+}
+
+/** The wallpaper was applied; `message` says so. */
+export class WallpaperSet {
+  readonly kind = 'WallpaperSet';
+  constructor(readonly message: string) {}
+}
+
+/** The wallpaper could not be applied; `message` says so. */
+export class WallpaperSettingError {
+  readonly kind = 'WallpaperSettingError';
+  constructor(readonly message: string) {}
 }
 
 /** Where the wallpaper goes, in the order the location dialog lists them. */

@@ -14,9 +14,8 @@ import { useMessenger } from '@/toolkit/messenger/messenger';
 import { Provider, useCubitListener, useCubitState, useOwned, useProvided } from '@/toolkit/state/provider';
 import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
-import { GridTileStyle } from '../models/gallery_model';
 import { galleryRepositoryFactory } from '../models/gallery_repository_factory';
-import { GalleryConnectionRestored, GalleryRefreshLoading, type GalleryState } from '../models/gallery_state';
+import type { GalleryState } from '../models/gallery_state';
 import { GridPhotoItem, preloadPhotoPager } from './grid_photo_item';
 import './gallery_activity_widget.css';
 
@@ -101,14 +100,25 @@ function GalleryBody({
   const messenger = useMessenger();
 
   useCubitListener(cubit, (announced) => {
-    if (announced instanceof GalleryRefreshLoading) {
-      if (scroll.element) scroll.element.scrollTop = 0;
-    } else if (announced instanceof GalleryConnectionRestored) {
-      messenger.showSnackBar({
-        message: 'Network connection restored',
-        duration: RESTORED_MESSAGE_MS,
-        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
-      });
+    switch (announced.kind) {
+      case 'refreshLoading':
+        if (scroll.element) scroll.element.scrollTop = 0;
+        return;
+      case 'connectionRestored':
+        messenger.showSnackBar({
+          message: 'Network connection restored',
+          duration: RESTORED_MESSAGE_MS,
+          action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+        });
+        return;
+      case 'firstPageInitial':
+      case 'firstPageLoading':
+      case 'firstPageLoaded':
+      case 'firstPageFailure':
+      case 'refreshError':
+        return;
+      default:
+        return announced satisfies never;
     }
   });
 
@@ -143,16 +153,7 @@ function GalleryContent({
           crossAxisCount={2}
           showBottomLoader={false}
           prefetchItem={(index) => prefetchThumbnail(photos[index])}
-          itemBuilder={(index) => (
-            <GridPhotoItem
-              tileStyle={GridTileStyle.imageOnly}
-              photos={photos}
-              index={index}
-              model={model}
-              showTileTitles
-              showPagerTitles
-            />
-          )}
+          itemBuilder={(index) => <GridPhotoItem photos={photos} index={index} model={model} />}
         />
       );
     }

@@ -10,7 +10,7 @@ import { launchHero } from '@/toolkit/hero';
 import { useNavigator, useRoute } from '@/toolkit/navigation/navigator';
 import { useTap } from '@/toolkit/tap';
 import { PageRoute } from '@/toolkit/navigation/route';
-import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
+import type { GalleryModel } from '../models/gallery_model';
 import { PageController } from './photo_page_view_widgets/page_controller';
 import './grid_photo_item.css';
 
@@ -23,26 +23,17 @@ let pagerModule: typeof import('./photo_page_view') | undefined;
 export const preloadPhotoPager = () => import('./photo_page_view').then((module) => (pagerModule = module));
 
 export interface GridPhotoItemProps {
-  readonly tileStyle: GridTileStyle;
   /** The whole photo list of the gallery, shared with the pager. */
   readonly photos: readonly Photo[];
   readonly index: number;
   readonly model: GalleryModel;
-  readonly showTileTitles: boolean;
-  readonly showPagerTitles: boolean;
 }
 
 /**
  * One tile of the grid: its picture; a tap opens the pager on this photo. Memoised: while the grid
  * scrolls, tiles already on screen are not built again, only the ones that come into view.
  */
-export const GridPhotoItem = memo(function GridPhotoItem({
-  photos,
-  index,
-  model,
-  showTileTitles,
-  showPagerTitles,
-}: GridPhotoItemProps) {
+export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const screen = useRoute();
   const photo = photos[index];
@@ -54,8 +45,6 @@ export const GridPhotoItem = memo(function GridPhotoItem({
           photos={photos}
           initialIndex={index}
           model={model}
-          showTileTitles={showTileTitles}
-          showPagerTitles={showPagerTitles}
           pageController={new PageController(index, 1.1)}
         />
       ));

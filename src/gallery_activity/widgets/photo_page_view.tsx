@@ -1,50 +1,44 @@
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppModel } from '@/builder_base/build_context';
 import { bottomBannerFor } from '@/builder_base/services/ads/bottom_banner';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
-import { useBackHandler, useNavigator } from '@/toolkit/navigation/navigator';
+import { useNavigator } from '@/toolkit/navigation/navigator';
 import { Hero, launchHero } from '@/toolkit/hero';
-import { Provider, useCubitState, useOwned, useProvided } from '@/toolkit/state/provider';
+import { Provider, useOwned } from '@/toolkit/state/provider';
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import { CropCubit } from '../models/crop_cubit';
-import { CropLoading, ImageCropping } from '../models/crop_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
-import { CropView } from './photo_page_view_widgets/crop_view';
-import { CropBackButton, CropButton } from './photo_page_view_widgets/crop_view_buttons';
+import { CropScreen } from './photo_page_view_widgets/crop_screen';
 import type { PageController } from './photo_page_view_widgets/page_controller';
+import { PageZoom } from './photo_page_view_widgets/page_zoom';
+import { PagerLayer } from './photo_page_view_widgets/pager_layer';
 import { PhotoPage } from './photo_page_view_widgets/photo_page';
 import { PhotoSwiper } from './photo_page_view_widgets/photo_swiper';
+import { PhotoTitle } from './photo_page_view_widgets/photo_title';
 import { SetWallpaperButton } from './photo_page_view_widgets/set_wallpaper_button';
-import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 import { ShareButton } from './photo_page_view_widgets/share_button';
 import { useSetWallpaperFlow } from './photo_page_view_widgets/use_set_wallpaper_flow';
 import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 import { useTapGestures } from './photo_page_view_widgets/use_tap_gestures';
-import { ConfiguredText } from '@/toolkit/configured_text';
 
 export interface PhotoPageViewProps {
   readonly initialIndex: number;
   readonly pageController: PageController;
   readonly photos: readonly Photo[];
   readonly model: GalleryModel;
-  readonly showTileTitles: boolean;
-  readonly showPagerTitles: boolean;
 }
 
 /**
@@ -90,7 +84,8 @@ function PhotoPageViewBody({
   // The tapped photo paints first; Swiper's set-up, the neighbouring pages, the app bar, the buttons and
   // the banner are built in the task after that frame.
   const controlsBuilt = useAfterFirstFrame();
-  const scale = useRef(1);
+  // Pinching the photo smaller than its initial size brings the controls back.
+  const zoom = useOwned(() => new PageZoom((scale) => scale < 1 && setShowControls(true)));
 
   useEffect(() => () => pageController.attach(null), [pageController]);
   // Leaving the pager flies the photo on screen back to its tile, when that tile is in the grid.
@@ -100,34 +95,22 @@ function PhotoPageViewBody({
 
   useSetWallpaperFlow();
 
-  const swiper = () => pageController.swiperInstance;
-  const activeCoverRatio = () => {
-    const slide = swiper()?.slides.find((element) => element.classList.contains('swiper-slide-active'));
-    const value = Number(slide?.querySelector('.swiper-zoom-container')?.getAttribute('data-cover-ratio'));
-    return value > 0 ? value : 1;
-  };
-  const zoomToCover = () => swiper()?.zoom.in(activeCoverRatio());
-
   // Double tap: the whole photo becomes the covering photo; any other scale returns to the whole photo.
   const taps = useTapGestures(
     () => setShowControls((shown) => !shown),
     () => {
-      if (Math.abs(scale.current - 1) < 0.01) zoomToCover();
-      else swiper()?.zoom.out();
+      if (Math.abs(zoom.scale - 1) < 0.01) zoom.zoomToCover();
+      else zoom.zoomOut();
     },
   );
-
-  const onZoomChange = (_swiper: SwiperClass, value: number) => {
-    scale.current = value;
-    // Pinching the photo smaller than its initial size brings the controls back.
-    if (value < 1) setShowControls(true);
-  };
 
   // Only the pages beside the one on screen are built; they are memoised, so a page change rebuilds only
   // the two whose `active` flips.
   const renderPage = useCallback(
-    (index: number) => <PhotoPage photo={photos[index]} index={index} screen={size} active={index === currentPage} />,
-    [photos, size, currentPage],
+    (index: number) => (
+      <PhotoPage photo={photos[index]} index={index} screen={size} active={index === currentPage} zoom={zoom} />
+    ),
+    [photos, size, currentPage, zoom],
   );
 
   return (
@@ -149,7 +132,7 @@ function PhotoPageViewBody({
             onSlideChange={(instance) => setCurrentPage(instance.activeIndex)}
             onTap={taps.tap}
             onDoubleTap={taps.doubleTap}
-            onZoomChange={onZoomChange}
+            zoom={zoom}
           />
           {controlsBuilt && showControls && (
             <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>
@@ -163,7 +146,7 @@ function PhotoPageViewBody({
                 >
                   <BackArrowIcon />
                 </IconButton>
-                <AppBarTitle>{photo.title}</AppBarTitle>
+                <PhotoTitle>{photo.title}</PhotoTitle>
               </Toolbar>
             </AppBar>
           )}
@@ -186,7 +169,7 @@ function PhotoPageViewBody({
                   color="secondary"
                   aria-label="Zoom"
                   onClick={() => {
-                    zoomToCover();
+                    zoom.zoomToCover();
                     setShowControls(false);
                   }}
                 >
@@ -202,106 +185,6 @@ function PhotoPageViewBody({
       </div>
       {controlsBuilt && <BottomBannerSlot model={model} />}
     </div>
-  );
-}
-
-/**
- * The pager's own layer: hidden (and out of reach) while the crop screen is up, with the progress
- * indicator on top while the photo or its crop is being prepared. Only this layer follows the crop state:
- * its children, built by the pager, are not built again when that state changes.
- */
-function PagerLayer({ title, background, children }: { title: string; background: string; children: ReactNode }) {
-  const cropState = useCubitState(useProvided(CropCubit));
-  const cropping = cropState instanceof ImageCropping;
-  return (
-    <div
-      role="main"
-      aria-label={title}
-      inert={cropping}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: background,
-        visibility: cropping ? 'hidden' : 'visible',
-        transition: 'background-color 150ms',
-      }}
-    >
-      {children}
-      {cropState instanceof CropLoading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', zIndex: 3 }}>
-          <CircularProgress aria-label="Preparing the wallpaper" />
-        </Box>
-      )}
-    </div>
-  );
-}
-
-function AppBarTitle({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      component="h1"
-      noWrap
-      sx={{ marginInlineStart: 2, fontFamily: '"Lato", sans-serif', fontWeight: 700, fontSize: 20 }}
-    >
-      <ConfiguredText>{children}</ConfiguredText>
-    </Typography>
-  );
-}
-
-/** The crop screen that replaces the pager while the user crops (the crop state is `ImageCropping`). */
-function CropScreen(props: { photo: Photo; cropController: CropController; topInset: number }) {
-  const cropState = useCubitState(useProvided(CropCubit));
-  if (!(cropState instanceof ImageCropping)) return null;
-  return <CropScreenBody {...props} imageBytes={cropState.imageBytes} />;
-}
-
-function CropScreenBody({
-  photo,
-  imageBytes,
-  cropController,
-  topInset,
-}: {
-  photo: Photo;
-  imageBytes: Uint8Array;
-  cropController: CropController;
-  topInset: number;
-}) {
-  const cropCubit = useProvided(CropCubit);
-  // A back request on the crop screen returns to the pager instead of leaving it.
-  useBackHandler(() => {
-    cropCubit.cancelCropping();
-    return true;
-  });
-  return (
-    <Box
-      role="main"
-      aria-label={`Crop ${photo.title}`}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: 'background.default',
-      }}
-    >
-      <AppBar position="static" sx={{ paddingTop: `${topInset}px` }}>
-        <Toolbar sx={{ minHeight: 56, height: 56 }}>
-          <CropBackButton />
-          <AppBarTitle>{photo.title}</AppBarTitle>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CropView cropController={cropController} imageBytes={imageBytes} image={photo.image} />
-        {/* The location dialog's content, never shown: its styles are generated while the user crops, not
-            in the render that opens the dialog. */}
-        <div hidden>
-          <WallpaperLocationDialog />
-        </div>
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
-          <CropButton cropController={cropController} />
-        </Box>
-      </Box>
-    </Box>
   );
 }
 

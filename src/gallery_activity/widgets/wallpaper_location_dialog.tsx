@@ -8,6 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { useRoute } from '@/toolkit/navigation/navigator';
+import { useSettledTap } from '@/toolkit/tap';
 import { WallpaperLocation } from '../models/set_wallpaper_state';
 import { ConfiguredText } from '@/toolkit/configured_text';
 
@@ -30,12 +31,20 @@ export function WallpaperLocationDialog() {
       </DialogTitle>
       <List sx={{ paddingTop: 0 }}>
         {entries.map(([location, icon, text]) => (
-          <ListItemButton key={location} onClick={() => choose(location)} sx={{ paddingInline: 3 }}>
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText primary={<ConfiguredText>{text}</ConfiguredText>} />
-          </ListItemButton>
+          <LocationEntry key={location} icon={icon} text={text} onChoose={() => choose(location)} />
         ))}
       </List>
     </>
+  );
+}
+
+/** One location; the dialog opens where "Crop and set as wallpaper" was just tapped. */
+function LocationEntry({ icon, text, onChoose }: { icon: ReactNode; text: string; onChoose: () => void }) {
+  const tap = useSettledTap(onChoose);
+  return (
+    <ListItemButton {...tap} sx={{ paddingInline: 3 }}>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={<ConfiguredText>{text}</ConfiguredText>} />
+    </ListItemButton>
   );
 }

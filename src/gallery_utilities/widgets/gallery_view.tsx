@@ -4,7 +4,6 @@ import { useTheme } from '@mui/material/styles';
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -14,25 +13,13 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { heroName, useLaunchedHeroTag } from '@/toolkit/hero';
-import { currentMediaQuery } from '@/toolkit/media_query';
 import { useAfterPageChange } from '@/toolkit/navigation/navigator';
-import { PictureKeeper, PictureKeeperContext } from './picture_keeper';
+import { estimatedViewport, GRID_SPACING, gridMetrics, visibleRows } from './grid_geometry';
+import { GridPrefetcher } from './grid_prefetch';
+import { registerVisibleBand } from './on_screen_registry';
+import { PictureKeeperContext, usePictureKeeper } from './picture_keeper';
 import { PullToRefresh } from './pull_to_refresh';
 import './gallery_view.css';
-
-/** The space between rows and between columns of the grid. */
-export const GRID_SPACING = 4;
-
-/** How far beyond the visible area tiles are built ahead, above and below, in CSS pixels. */
-const BUILD_AHEAD = { above: 400, below: 800 };
-
-/**
- * How far below the built rows the pictures of the next rows are fetched ahead, in screen heights: far
- * enough for a fling's pictures to have arrived before their tiles are built.
- */
-const PREFETCH_SCREENS = 2;
-/** At most this many pictures are asked for ahead per scroll event. */
-const MAX_PREFETCHES_PER_SCROLL = 4;
 
 export interface GalleryViewProps {
   /** Runs on pull-to-refresh; completes when the refresh has finished. */
@@ -48,65 +35,6 @@ export interface GalleryViewProps {
    * rows below the built ones, as the grid scrolls towards them.
    */
   readonly prefetchItem?: (index: number) => void;
-}
-
-/** The rows of the grid that are built: `first` to `last`, both included. */
-interface RowRange {
-  readonly first: number;
-  readonly last: number;
-}
-
-interface Viewport {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The size of a square tile and the distance from one row to the next, for a grid `width` wide. */
-export function gridMetrics(width: number, crossAxisCount: number): { tile: number; stride: number } {
-  const tile = Math.max(0, (width - GRID_SPACING * (crossAxisCount - 1)) / crossAxisCount);
-  return { tile, stride: tile + GRID_SPACING };
-}
-
-/** The rows that lie within the visible area of a scroller, widened by the distances built ahead (with `ahead`). */
-export function visibleRows(
-  scrollTop: number,
-  viewportHeight: number,
-  stride: number,
-  rowCount: number,
-  ahead = true,
-): RowRange {
-  if (stride <= 0 || rowCount === 0 || viewportHeight <= 0) return { first: 0, last: -1 };
-  const first = Math.max(0, Math.floor((scrollTop - (ahead ? BUILD_AHEAD.above : 0)) / stride));
-  const last = Math.min(
-    rowCount - 1,
-    Math.floor((scrollTop + viewportHeight + (ahead ? BUILD_AHEAD.below : 0)) / stride),
-  );
-  return { first, last: Math.max(first - 1, last) };
-}
-
-/** Each grid scroller's visible band, from its last scroll event and size (offsets within the list). */
-const visibleBands = new WeakMap<Element, { top: number; height: number }>();
-
-/**
- * Whether the tile holding `element` lies at least partly within its grid's visible area, as of the last
- * scroll event: worked out from the tile's own place, so it reads no layout. True outside a grid.
- */
-export function isOnScreenInGrid(element: Element): boolean {
-  const tile = element.closest<HTMLElement>('.gallery-view-tile');
-  const scroller = tile?.closest('[data-grid-scroller]');
-  const band = scroller ? visibleBands.get(scroller) : undefined;
-  if (!tile || !band) return true;
-  const top = parseFloat(tile.style.top);
-  return top < band.top + band.height && top + parseFloat(tile.style.height) > band.top;
-}
-
-/**
- * The grid's size before it has been laid out: the screen's width (the grid spans it) and height (the grid
- * is at most that high, so every row it shows at first is built). Reading it forces no layout.
- */
-function estimatedViewport(): Viewport {
-  const { size } = currentMediaQuery();
-  return { width: size.width, height: size.height };
 }
 
 /**
@@ -131,8 +59,7 @@ export function GalleryView({
   const scroller = useRef<HTMLDivElement | null>(null);
   const { palette } = useTheme();
   // Every picture shown stays with the grid until it goes away (see `PictureKeeper`).
-  const [keeper] = useState(() => new PictureKeeper());
-  useEffect(() => () => keeper.release(), [keeper]);
+  const keeper = usePictureKeeper();
   return (
     <div className="gallery-view">
       <div className="gallery-view-body">
@@ -181,8 +108,8 @@ function GridRows({
   const rows = visibleRows(offset, viewport.height, stride, rowCount, ahead);
   const latest = useRef({ rows, viewport, stride, rowCount, offset, prefetchItem, itemCount, crossAxisCount, ahead });
   latest.current = { rows, viewport, stride, rowCount, offset, prefetchItem, itemCount, crossAxisCount, ahead };
-  // The tiles whose pictures have been asked for ahead; a new list starts again.
-  const prefetched = useRef({ itemCount, upTo: -1 });
+  // The tiles whose pictures have been asked for ahead.
+  const [prefetcher] = useState(() => new GridPrefetcher());
 
   const onScroller = useCallback(
     (element: HTMLDivElement | null) => {
@@ -196,19 +123,17 @@ function GridRows({
     const element = scroller.current;
     if (!element) return;
     const band = { top: latest.current.offset, height: latest.current.viewport.height };
-    visibleBands.set(element, band);
+    registerVisibleBand(element, band);
     const prefetchBelow = (last: number) => {
-      const { prefetchItem: prefetch, viewport: size, stride: rowStride, rowCount: count } = latest.current;
-      const { itemCount: items, crossAxisCount: columns } = latest.current;
-      if (!prefetch || rowStride <= 0) return;
-      if (prefetched.current.itemCount !== items) prefetched.current = { itemCount: items, upTo: -1 };
-      const lastRow = Math.min(count - 1, last + Math.ceil((size.height * PREFETCH_SCREENS) / rowStride));
-      const upTo = Math.min(items - 1, (lastRow + 1) * columns - 1);
-      // Nearest first, and a few at a time: a scroll event is part of a frame.
-      const from = Math.max(prefetched.current.upTo + 1, (last + 1) * columns);
-      const to = Math.min(upTo, from + MAX_PREFETCHES_PER_SCROLL - 1);
-      for (let index = from; index <= to; index++) prefetch(index);
-      prefetched.current.upTo = Math.max(prefetched.current.upTo, to);
+      const { prefetchItem, viewport: size, stride: rowStride, rowCount: rows, itemCount: items } = latest.current;
+      prefetcher.prefetchBelow(last, {
+        prefetchItem,
+        viewportHeight: size.height,
+        stride: rowStride,
+        rowCount: rows,
+        itemCount: items,
+        crossAxisCount: latest.current.crossAxisCount,
+      });
     };
     const onScroll = () => {
       const { rows: built, viewport: size, stride: rowStride, rowCount: count, ahead: wide } = latest.current;
@@ -243,7 +168,7 @@ function GridRows({
       observer.disconnect();
       element.removeEventListener('scroll', onScroll);
     };
-  }, [scroller]);
+  }, [scroller, prefetcher]);
 
   const tiles: ReactNode[] = [];
   for (let row = rows.first; row <= rows.last; row++) {

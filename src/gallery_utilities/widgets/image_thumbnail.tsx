@@ -3,7 +3,7 @@ import { useCallback, useContext, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
-import { isOnScreenInGrid } from './gallery_view';
+import { isOnScreenInGrid } from './on_screen_registry';
 import { rememberImageAspect } from './image_aspects';
 import { PictureKeeperContext } from './picture_keeper';
 import { fadesInOnFirstShow } from './thumbnail_prefetch';

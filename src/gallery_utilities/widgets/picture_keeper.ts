@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { createContext, useEffect, useState } from 'react';
 
 /**
  * Holds on to every picture a grid has shown until the grid goes away. A tile scrolled out of the window
@@ -27,3 +27,10 @@ export class PictureKeeper {
 
 /** The keeper of the grid a tile is built in; tiles outside a grid keep nothing. */
 export const PictureKeeperContext = createContext<PictureKeeper | null>(null);
+
+/** A keeper of the calling grid's own, which lets go of its pictures when the grid unmounts. */
+export function usePictureKeeper(): PictureKeeper {
+  const [keeper] = useState(() => new PictureKeeper());
+  useEffect(() => () => keeper.release(), [keeper]);
+  return keeper;
+}

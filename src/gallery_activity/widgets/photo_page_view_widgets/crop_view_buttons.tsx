@@ -5,12 +5,15 @@ import IconButton from '@mui/material/IconButton';
 import type { CropController } from '@/gallery_utilities/crop/crop_controller';
 import { Hero } from '@/toolkit/hero';
 import { useProvided } from '@/toolkit/state/provider';
+import { useSettledTap } from '@/toolkit/tap';
 import { CropCubit } from '../../models/crop_cubit';
 import { ConfiguredText } from '@/toolkit/configured_text';
 
 /** Crops the selected rectangle and goes on to choose where the wallpaper goes. */
 export function CropButton({ cropController }: { cropController: CropController }) {
   const cropCubit = useProvided(CropCubit);
+  // The crop screen opens where "SET AS WALLPAPER" was just tapped.
+  const tap = useSettledTap(() => void cropCubit.cropImage(cropController));
   return (
     <Hero tag="crop">
       <Fab
@@ -19,7 +22,7 @@ export function CropButton({ cropController }: { cropController: CropController 
         // The crop screen gives way to the pager as the button is pressed, before a ripple could be seen;
         // building one would only hold back the press.
         disableTouchRipple
-        onClick={() => void cropCubit.cropImage(cropController)}
+        {...tap}
         sx={{ gap: 1, paddingInline: 2.5, textTransform: 'none' }}
       >
         <CropIcon />

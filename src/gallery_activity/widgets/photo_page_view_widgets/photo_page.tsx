@@ -1,7 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { knownImageAspect } from '@/gallery_utilities/widgets/image_aspects';
@@ -10,6 +10,7 @@ import { assetBundle } from '@/platform/asset_bundle';
 import type { Size } from '@/toolkit/media_query';
 import { Hero } from '@/toolkit/hero';
 import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
+import type { PageZoom } from './page_zoom';
 
 /** How much larger the covering scale is than the contained one, for a photo of `aspect` on `screen`. */
 export function coverRatio(aspect: number, screen: Size): number {
@@ -31,7 +32,7 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
  * The grid rendition, already in the browser's cache, is shown at once under the original until the
  * original has loaded; the original is drawn over it as soon as the browser has decoded it, without waiting
  * for a render. A photo that cannot be loaded, or has not arrived within the asset bundle's time
- * limit, shows the broken-image display. Only the page on screen is the shared element of its index, so
+ * limit, shows the broken-image display. Its photo registers with the pager's zoom by index. Only the page on screen is the shared element of its index, so
  * only its thumbnail flies; the tag moves from page to page without remounting the photo, so a finger
  * dragging across a page change keeps driving the pager. Memoised: a page change rebuilds only the two
  * pages whose `active` flips.
@@ -41,11 +42,13 @@ export const PhotoPage = memo(function PhotoPage({
   index,
   screen,
   active,
+  zoom,
 }: {
   photo: Photo;
   index: number;
   screen: Size;
   active: boolean;
+  zoom: PageZoom;
 }) {
   const [aspect, setAspect] = useState(() => knownImageAspect(photo.image));
   const [full, setFull] = useState<LoadStatus>('loading');
@@ -64,15 +67,25 @@ export const PhotoPage = memo(function PhotoPage({
   }, [shown, bundle, photo.image]);
   const ratio = aspect ? coverRatio(aspect, screen) : 1;
   const size = aspect ? containedSize(aspect, screen) : screen;
+  // The pager's zoom scales this page's photo, between the whole photo and twice its covering scale.
+  const zoomTarget = useCallback(
+    (target: HTMLDivElement | null) =>
+      target ? zoom.register(index, { target, coverScale: ratio, maxScale: ratio * 2 }) : undefined,
+    [zoom, index, ratio],
+  );
   const measure = (element: HTMLImageElement) => {
     if (!aspect && element.naturalWidth > 0) setAspect(element.naturalWidth / element.naturalHeight);
   };
   const imageStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' } as const;
 
   return (
-    <div className="swiper-zoom-container" data-swiper-zoom={ratio * 2} data-cover-ratio={ratio}>
+    <div className="swiper-zoom-container">
       {full !== 'error' && (
-        <div className="swiper-zoom-target" style={{ position: 'relative', width: size.width, height: size.height }}>
+        <div
+          ref={zoomTarget}
+          className="swiper-zoom-target"
+          style={{ position: 'relative', width: size.width, height: size.height }}
+        >
           <Hero tag={index} enabled={active} style={{ position: 'absolute', inset: 0 }}>
             {full !== 'loaded' && preview !== 'error' && (
               <img

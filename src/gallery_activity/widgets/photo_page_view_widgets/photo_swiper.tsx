@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Swiper from 'swiper';
-import { Virtual, Zoom } from 'swiper/modules';
+import { Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
+import type { PageZoom } from './page_zoom';
 
 export interface PhotoSwiperProps {
   /** How many pages there are. */
@@ -21,7 +22,8 @@ export interface PhotoSwiperProps {
   readonly onSlideChange?: (swiper: Swiper) => void;
   readonly onTap?: (swiper: Swiper, event: PointerEvent | MouseEvent | TouchEvent) => void;
   readonly onDoubleTap?: (swiper: Swiper, event: PointerEvent | MouseEvent | TouchEvent) => void;
-  readonly onZoomChange?: (swiper: Swiper, scale: number) => void;
+  /** Pinch zoom and panning of the page on screen. */
+  readonly zoom: PageZoom;
 }
 
 interface Range {
@@ -63,7 +65,7 @@ export function PhotoSwiper(props: PhotoSwiperProps) {
     const element = elementRef.current;
     if (!started || !element) return;
     const instance = new Swiper(element, {
-      modules: [Virtual, Zoom],
+      modules: [Virtual],
       virtual: {
         enabled: true,
         slides: Array.from({ length: latest.current.count }, (_, index) => index),
@@ -80,19 +82,19 @@ export function PhotoSwiper(props: PhotoSwiperProps) {
       initialSlide: initialIndex,
       slidesPerView: 1,
       spaceBetween: gap,
-      zoom: { maxRatio: 3, minRatio: 1, toggle: false },
       resistanceRatio: 0.5,
       on: {
         slideChange: (self) => latest.current.onSlideChange?.(self),
         tap: (self, event) => latest.current.onTap?.(self, event),
         doubleTap: (self, event) => latest.current.onDoubleTap?.(self, event),
-        zoomChange: (self, scale) => latest.current.onZoomChange?.(self, scale),
       },
     });
+    const detachZoom = latest.current.zoom.attach(instance);
     setSwiper(instance);
     latest.current.onSwiper?.(instance);
     return () => {
       latest.current.onSwiper?.(null);
+      detachZoom();
       instance.destroy(true, false);
       setSwiper(null);
     };

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
 import { fileSystem } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
@@ -9,6 +9,7 @@ import { MessengerHost } from '@/toolkit/messenger/messenger';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
 import { Provider } from '@/toolkit/state/provider';
+import { DOUBLE_TAP_TIMEOUT_MS } from '@/toolkit/tap';
 import { CropCubit } from '../../models/crop_cubit';
 import { SetWallpaperCubit } from '../../models/set_wallpaper_cubit';
 import { useSetWallpaperFlow } from './use_set_wallpaper_flow';
@@ -67,20 +68,48 @@ function renderPager({ applied = true, preview = true } = {}) {
 }
 
 describe('useSetWallpaperFlow', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const success = { text: '😊 Wallpaper applied successfully.', colour: 'rgb(25, 118, 210)' };
+  const failure = { text: '😢 Wallpaper could not be applied.', colour: 'rgb(211, 47, 47)' };
   it.each([
-    { choice: 'Home screen', call: 'home' },
-    { choice: 'Lock screen', call: 'lock' },
-    { choice: 'Both', call: 'both' },
-  ])('a finished crop asks where; "$choice" applies the cropped file there', async ({ choice, call }) => {
+    { choice: 'Home screen', call: 'home', applied: true, shown: success },
+    { choice: 'Lock screen', call: 'lock', applied: true, shown: success },
+    { choice: 'Both', call: 'both', applied: true, shown: success },
+    { choice: 'Lock screen', call: 'lock', applied: false, shown: failure },
+  ])(
+    'a finished crop asks where; "$choice" applies the cropped file there (applied: $applied)',
+    async ({ choice, call, applied, shown }) => {
+      const { calls, crop } = renderPager({ applied });
+      await crop();
+      const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+      await userEvent.click(screen.getByRole('button', { name: choice }));
+      expect(dialog).not.toBeInTheDocument();
+      const status = await screen.findByRole('status');
+      expect(status).toHaveTextContent(shown.text);
+      expect(status).toHaveStyle({ backgroundColor: shown.colour });
+      expect(calls).toEqual([expect.stringMatching(new RegExp(`^${call} /CACHE/cropped_image_\\d+\\.jpg$`))]);
+    },
+  );
+
+  it("ignores a finger's tap on a location within the double-tap time after the dialog appeared", async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
     const { calls, crop } = renderPager();
     await crop();
-    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
-    await userEvent.click(screen.getByRole('button', { name: choice }));
-    expect(dialog).not.toBeInTheDocument();
-    const status = await screen.findByRole('status');
-    expect(status).toHaveTextContent('😊 Wallpaper applied successfully.');
-    expect(status).toHaveStyle({ backgroundColor: 'rgb(25, 118, 210)' });
-    expect(calls).toEqual([expect.stringMatching(new RegExp(`^${call} /CACHE/cropped_image_\\d+\\.jpg$`))]);
+    await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    const fingerTap = (name: string) => {
+      const entry = screen.getByRole('button', { name });
+      fireEvent.pointerDown(entry, { pointerType: 'touch' });
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      Object.defineProperty(click, 'pointerType', { value: 'touch' });
+      fireEvent(entry, click);
+    };
+    fingerTap('Both');
+    expect(screen.getByRole('dialog', { name: 'Set wallpaper' })).toBeInTheDocument();
+    vi.advanceTimersByTime(DOUBLE_TAP_TIMEOUT_MS);
+    fingerTap('Both');
+    await screen.findByRole('status');
+    expect(calls).toEqual([expect.stringMatching(/^both /)]);
   });
 
   it.each([
@@ -92,15 +121,6 @@ describe('useSetWallpaperFlow', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Both' }));
     const status = await screen.findByRole('status');
     expect(Array.from(status.querySelectorAll('button'), (button) => button.textContent)).toEqual(actions);
-  });
-
-  it('reports a wallpaper the service did not apply on the error colour', async () => {
-    const { crop } = renderPager({ applied: false });
-    await crop();
-    await userEvent.click(await screen.findByRole('button', { name: 'Lock screen' }));
-    const status = await screen.findByRole('status');
-    expect(status).toHaveTextContent('😢 Wallpaper could not be applied.');
-    expect(status).toHaveStyle({ backgroundColor: 'rgb(211, 47, 47)' });
   });
 
   it('sets nothing and says nothing when the dialog is dismissed', async () => {

@@ -7,9 +7,8 @@ import { showDialog } from '@/toolkit/navigation/dialogs';
 import { useNavigator } from '@/toolkit/navigation/navigator';
 import { useCubitListener, useProvided } from '@/toolkit/state/provider';
 import { CropCubit } from '../../models/crop_cubit';
-import { CroppingError, ImagePicked } from '../../models/crop_state';
 import { SetWallpaperCubit } from '../../models/set_wallpaper_cubit';
-import { WallpaperSet, WallpaperSettingError, type WallpaperLocation } from '../../models/set_wallpaper_state';
+import type { WallpaperLocation } from '../../models/set_wallpaper_state';
 import { WallpaperLocationDialog } from '../wallpaper_location_dialog';
 
 /**
@@ -43,33 +42,51 @@ export function useSetWallpaperFlow(): void {
     });
 
   useCubitListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) {
-      void (async () => {
-        const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />, {
-          label: 'Set wallpaper',
-        });
-        if (location === undefined || !mounted.current) return;
-        await setWallpaperCubit.setWallpaper(state.file, location);
-      })();
-    } else if (state instanceof CroppingError) {
-      if (mounted.current) showError(state.message);
+    switch (state.kind) {
+      case 'ImagePicked':
+        void (async () => {
+          const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />, {
+            label: 'Set wallpaper',
+          });
+          if (location === undefined || !mounted.current) return;
+          await setWallpaperCubit.setWallpaper(state.file, location);
+        })();
+        return;
+      case 'CroppingError':
+        if (mounted.current) showError(state.message);
+        return;
+      case 'CropInitial':
+      case 'CropLoading':
+      case 'ImageCropping':
+        return;
+      default:
+        return state satisfies never;
     }
   });
 
   useCubitListener(setWallpaperCubit, (state) => {
     if (!mounted.current) return;
-    if (state instanceof WallpaperSet) {
-      const preview = setWallpaperCubit.preview;
-      messenger.showSnackBar({
-        message: snackBarText(state.message, theme.palette.primary.contrastText),
-        backgroundColor: theme.palette.primary.main,
-        // Where the platform has no screens of its own (the browser), the app shows them on a page.
-        action: preview
-          ? { label: 'VIEW', onPressed: () => void navigator.push(devicePreviewRoute(preview)) }
-          : undefined,
-      });
-    } else if (state instanceof WallpaperSettingError) {
-      showError(state.message);
+    switch (state.kind) {
+      case 'WallpaperSet': {
+        const preview = setWallpaperCubit.preview;
+        messenger.showSnackBar({
+          message: snackBarText(state.message, theme.palette.primary.contrastText),
+          backgroundColor: theme.palette.primary.main,
+          // Where the platform has no screens of its own (the browser), the app shows them on a page.
+          action: preview
+            ? { label: 'VIEW', onPressed: () => void navigator.push(devicePreviewRoute(preview)) }
+            : undefined,
+        });
+        return;
+      }
+      case 'WallpaperSettingError':
+        showError(state.message);
+        return;
+      case 'SetWallpaperInitial':
+      case 'SetWallpaperLoading':
+        return;
+      default:
+        return state satisfies never;
     }
   });
 }

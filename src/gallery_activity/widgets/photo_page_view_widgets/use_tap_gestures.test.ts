@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOUBLE_TAP_TIMEOUT_MS, useTapGestures } from './use_tap_gestures';
+import { DOUBLE_TAP_TIMEOUT_MS } from '@/toolkit/tap';
+import { useTapGestures } from './use_tap_gestures';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

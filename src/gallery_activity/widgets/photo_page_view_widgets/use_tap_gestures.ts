@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
-
-/** A second tap within this time makes a double tap; a single tap waits for it to pass. */
-export const DOUBLE_TAP_TIMEOUT_MS = 300;
+import { DOUBLE_TAP_TIMEOUT_MS } from '@/toolkit/tap';
 
 /**
- * Tells single taps from double taps on the pager: a tap runs `onSingleTap` only once no second tap
+ * Tells single taps from double taps on the pager (a single tap waits for the double-tap time to pass): a tap runs `onSingleTap` only once no second tap
  * followed within `DOUBLE_TAP_TIMEOUT_MS`; a double tap cancels the waiting single tap and runs
  * `onDoubleTap`. The pending timer is released with the component.
  */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridMetrics, visibleRows } from './gallery_view';
+import { gridMetrics, visibleRows } from './grid_geometry';
 
 describe('gallery grid rows', () => {
   it('makes square tiles of half the width less the gap, one gap apart', () => {
