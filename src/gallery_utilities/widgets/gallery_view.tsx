@@ -4,7 +4,6 @@ import { useTheme } from '@mui/material/styles';
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,6 +15,7 @@ import { flushSync } from 'react-dom';
 import { heroName, useLaunchedHeroTag } from '@/toolkit/hero';
 import { currentMediaQuery } from '@/toolkit/media_query';
 import { useAfterPageChange } from '@/toolkit/navigation/navigator';
+import { useOwned } from '@/toolkit/state/provider';
 import { PictureKeeper, PictureKeeperContext } from './picture_keeper';
 import { PullToRefresh } from './pull_to_refresh';
 import './gallery_view.css';
@@ -131,8 +131,10 @@ export function GalleryView({
   const scroller = useRef<HTMLDivElement | null>(null);
   const { palette } = useTheme();
   // Every picture shown stays with the grid until it goes away (see `PictureKeeper`).
-  const [keeper] = useState(() => new PictureKeeper());
-  useEffect(() => () => keeper.release(), [keeper]);
+  const keeper = useOwned(
+    () => new PictureKeeper(),
+    (owned) => owned.release(),
+  );
   return (
     <div className="gallery-view">
       <div className="gallery-view-body">
