@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
-import { testModelFields } from '@/builder_base/activities/test_model_fields';
+import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import { AppModel } from '@/builder_base/models/app_model';
 import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import { appService, type AppService } from '@/platform/app';

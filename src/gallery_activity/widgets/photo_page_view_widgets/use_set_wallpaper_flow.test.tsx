@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
+import { MemoryAssetBundle } from '@/platform/testing/memory_asset_bundle';
 import { fileSystem } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import type { WallpaperPreview, WallpaperService } from '@/platform/wallpaper';
