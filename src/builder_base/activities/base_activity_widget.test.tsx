@@ -10,6 +10,9 @@ import { BaseActivityModel, SearchType, type BaseActivityModelFields } from './b
 import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import { BaseActivityWidget } from './base_activity_widget';
 import { renderInApp } from '@/builder_base/testing/render_in_app';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 class ScreenModel extends BaseActivityModel {
   get typeName() {

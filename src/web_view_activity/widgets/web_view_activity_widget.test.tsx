@@ -12,6 +12,9 @@ import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigato
 import { Provider } from '@/toolkit/state/provider';
 import { WebViewModel } from '../models/web_view_model';
 import { WebViewActivityWidget } from './web_view_activity_widget';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 const model = new WebViewModel({
   ...testModelFields({ route: '/web', icon: fontAwesomeSolid(0xf0ac), title: 'Privacy policy' }),

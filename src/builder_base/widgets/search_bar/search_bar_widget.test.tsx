@@ -17,6 +17,9 @@ import {
   SearchBarOpenState,
 } from './search_bar_bloc';
 import { renderInApp } from '@/builder_base/testing/render_in_app';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 class ScreenModel extends BaseActivityModel {
   get typeName() {

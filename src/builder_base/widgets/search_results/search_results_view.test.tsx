@@ -8,6 +8,9 @@ import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigato
 import { Provider } from '@/toolkit/state/provider';
 import { SearchResultsView, SliverSearchResultsView } from './search_results_view';
 import { renderInApp } from '@/builder_base/testing/render_in_app';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 const appModel = buildAppModel();
 const tags = new ActivityTagsSearchRepository(appModel.activities);

@@ -12,6 +12,9 @@ import { Provider } from '@/toolkit/state/provider';
 import { CropCubit } from '../../models/crop_cubit';
 import { SetWallpaperCubit } from '../../models/set_wallpaper_cubit';
 import { useSetWallpaperFlow } from './use_set_wallpaper_flow';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 const image = 'downloaded_assets/photogallery_1724000000_0a1b2c3d4e/file_1657022184502.jpg';
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
