@@ -133,7 +133,8 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = useDrawer(hasDrawer);
 
-  // After every frame the rate-the-app prompt may decide that it is due.
+  // After every render of the screen (an effect without dependencies) the rate-the-app prompt may decide
+  // that it is due.
   useEffect(() => {
     RateApp.instance.showIfDue(context);
   });

@@ -23,7 +23,8 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const context = useBuildContext();
   const { direction } = useLocale();
 
-  // After every frame the rate-the-app prompt may decide that it is due.
+  // After every render of the screen (an effect without dependencies) the rate-the-app prompt may decide
+  // that it is due.
   useEffect(() => {
     RateApp.instance.showIfDue(context);
   });

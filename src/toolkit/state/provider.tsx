@@ -103,11 +103,6 @@ export function useProvided<T>(key: ProviderKey<T>): T {
   return value;
 }
 
-/** Like `useProvided`, but answers undefined when nothing is provided. */
-export function useMaybeProvided<T>(key: ProviderKey<T>): T | undefined {
-  return lookup(useContext(ScopeContext), key);
-}
-
 /** Rebuilds the component on every state the holder announces. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(
