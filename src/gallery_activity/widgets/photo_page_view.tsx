@@ -1,22 +1,20 @@
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { useAppModel } from '@/builder_base/build_context';
-import { bottomBannerFor } from '@/builder_base/services/ads/bottom_banner';
+import { BottomBannerSlot } from '@/builder_base/activities/base_activity_widget';
+import { BackButtonAppBar } from '@/builder_base/widgets/app_bar/back_button_app_bar';
+import { FullScreenColumn } from '@/builder_base/widgets/full_screen_column';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
-import { useBackHandler, useNavigator } from '@/toolkit/navigation/navigator';
+import { useBackHandler } from '@/toolkit/navigation/navigator';
 import { Hero, launchHero } from '@/toolkit/hero';
 import { Provider, useCubitState, useOwned, useProvided } from '@/toolkit/state/provider';
 import { colorToCss } from '@/toolkit/theme/color';
@@ -80,9 +78,8 @@ function PhotoPageViewBody({
   model,
   background,
 }: PhotoPageViewProps & { background: string }) {
-  const navigator = useNavigator();
   const { size, padding } = useMediaQuery();
-  const { texts, direction } = useLocale();
+  const { direction } = useLocale();
   const cropController = useOwned(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
@@ -151,20 +148,11 @@ function PhotoPageViewBody({
             onZoomChange={onZoomChange}
           />
           {controlsBuilt && showControls && (
-            <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>
-              <Toolbar sx={{ minHeight: 56, height: 56 }}>
-                <IconButton
-                  color="inherit"
-                  edge="start"
-                  aria-label={texts.backButtonTooltip}
-                  title={texts.backButtonTooltip}
-                  onClick={() => navigator.pop()}
-                >
-                  <BackArrowIcon />
-                </IconButton>
-                <AppBarTitle>{photo.title}</AppBarTitle>
-              </Toolbar>
-            </AppBar>
+            <BackButtonAppBar
+              position="absolute"
+              sx={{ top: 0, paddingTop: `${padding.top}px` }}
+              title={<AppBarTitle>{photo.title}</AppBarTitle>}
+            />
           )}
           {controlsBuilt && showControls && (
             // The column keeps to the right edge in either layout direction (inline offsets are not mirrored).
@@ -272,23 +260,13 @@ function CropScreenBody({
     return true;
   });
   return (
-    <Box
-      role="main"
-      aria-label={`Crop ${photo.title}`}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: 'background.default',
-      }}
-    >
-      <AppBar position="static" sx={{ paddingTop: `${topInset}px` }}>
-        <Toolbar sx={{ minHeight: 56, height: 56 }}>
-          <CropBackButton />
-          <AppBarTitle>{photo.title}</AppBarTitle>
-        </Toolbar>
-      </AppBar>
+    <FullScreenColumn label={`Crop ${photo.title}`} background="background.default">
+      <BackButtonAppBar
+        position="static"
+        sx={{ paddingTop: `${topInset}px` }}
+        leading={<CropBackButton />}
+        title={<AppBarTitle>{photo.title}</AppBarTitle>}
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView cropController={cropController} imageBytes={imageBytes} image={photo.image} />
         {/* The location dialog's content, never shown: its styles are generated while the user crops, not
@@ -300,16 +278,6 @@ function CropScreenBody({
           <CropButton cropController={cropController} />
         </Box>
       </Box>
-    </Box>
-  );
-}
-
-/** Where the bottom banner strip goes when the gallery shows banners. */
-function BottomBannerSlot({ model }: { model: GalleryModel }) {
-  if (!model.bannerEnabled) return null;
-  return (
-    <Box data-bottom-banner={model.route} sx={{ flexShrink: 0 }}>
-      {bottomBannerFor(model)}
-    </Box>
+    </FullScreenColumn>
   );
 }
