@@ -18,6 +18,29 @@ export default tseslint.config(
     },
   },
   {
+    // App code imports no test library and no test support: doubles and helpers for tests live in a
+    // `testing/` folder of their layer (or beside the tests), and only tests and the test set-up use them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/testing/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['vitest', '@vitest/*', '@testing-library/*', '@playwright/*', 'jsdom'],
+              message: 'Test libraries are for tests and their support in testing/ folders.',
+            },
+            {
+              group: ['**/testing/**', '**/testing', '**/test_setup'],
+              message: 'Test support is for tests: app code uses the real parts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { BaseActivity } from '@/builder_base/activities/base_activity';
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
 import { useBuildContext } from '@/builder_base/build_context';
@@ -22,7 +22,7 @@ import { exposeNavigatorHandle } from '@/toolkit/navigation/debug_handle';
 import { Navigator } from '@/toolkit/navigation/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
 import type { Route } from '@/toolkit/navigation/route';
-import { Provider } from '@/toolkit/state/provider';
+import { Provider, useOwned } from '@/toolkit/state/provider';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import { localesService } from '@/platform/locales';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -81,7 +81,7 @@ export function appLocale(): Locale {
  * opens the initial route inside the agreement gate, and applies the theme and the supported locale.
  */
 export function MyApp({ appModel }: { appModel: AppModel }) {
-  const [navigator] = useState(
+  const navigator = useOwned(
     () =>
       new NavigatorState({
         routes: routeTable(appModel.activities),
@@ -94,7 +94,7 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
       }),
   );
   // Once, when the root is first set up and before any activity screen is built.
-  useState(() => RateApp.instance.init(appModel));
+  useOwned(() => RateApp.instance.init(appModel));
   const locale = appLocale();
   const direction = textDirectionOf(locale);
 

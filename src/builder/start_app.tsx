@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadLazyScreens } from '@/toolkit/lazy_screen';
 import { preloadDrawer } from '@/builder_base/widgets/drawer/lazy_drawer';
@@ -54,7 +55,10 @@ export async function main(): Promise<void> {
   void adsInitialisation(appModel)
     .then(() => stylesReady)
     .then(() => {
-      root.render(<MyApp appModel={appModel} />);
+      // Development builds run under StrictMode, which mounts every effect twice to show clean-ups that
+      // are missing; the production build (the one measured) renders the root alone.
+      const app = <MyApp appModel={appModel} />;
+      root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
       afterMount(() => {
         // The drawer's code first, so the first tap on the drawer button opens it at once.
         void preloadDrawer().catch(() => {});

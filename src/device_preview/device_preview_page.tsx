@@ -1,17 +1,13 @@
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
 import LockIcon from '@mui/icons-material/Lock';
 import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useEffect, useState } from 'react';
-import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
-import { useNavigator } from '@/toolkit/navigation/navigator';
+import { BackButtonAppBar } from '@/builder_base/widgets/app_bar/back_button_app_bar';
+import { FullScreenColumn } from '@/builder_base/widgets/full_screen_column';
 import { PageRoute } from '@/toolkit/navigation/route';
 import type { DeviceScreen, WallpaperPreview } from '@/platform/wallpaper';
 
@@ -57,38 +53,19 @@ function useClock(): Date {
 }
 
 export function DevicePreviewPage({ preview }: { preview: WallpaperPreview }) {
-  const navigator = useNavigator();
   const { padding } = useMediaQuery();
-  const { texts } = useLocale();
   return (
-    <Box
-      role="main"
-      aria-label="Device preview"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#15161a',
-        color: '#fff',
-      }}
-    >
-      <AppBar position="static" sx={{ paddingTop: `${padding.top}px`, backgroundColor: '#22242a' }} elevation={0}>
-        <Toolbar sx={{ minHeight: 56, height: 56 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={texts.backButtonTooltip}
-            title={texts.backButtonTooltip}
-            onClick={() => navigator.pop()}
-          >
-            <BackArrowIcon />
-          </IconButton>
+    <FullScreenColumn label="Device preview" background="#15161a" color="#fff">
+      <BackButtonAppBar
+        position="static"
+        sx={{ paddingTop: `${padding.top}px`, backgroundColor: '#22242a' }}
+        elevation={0}
+        title={
           <Typography component="h1" sx={{ marginInlineStart: 2, fontSize: 20, fontWeight: 500 }}>
             Device preview
           </Typography>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box
         sx={{
           flex: 1,
@@ -104,7 +81,7 @@ export function DevicePreviewPage({ preview }: { preview: WallpaperPreview }) {
         <PhoneScreen preview={preview} screen="home" />
         <PhoneScreen preview={preview} screen="lock" />
       </Box>
-    </Box>
+    </FullScreenColumn>
   );
 }
 

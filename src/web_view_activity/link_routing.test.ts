@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseActivity } from '@/builder_base/activities/base_activity';
 import { BaseActivityModel, type BaseActivityModelFields } from '@/builder_base/activities/base_activity_model';
-import { testModelFields } from '@/builder_base/activities/test_model_fields';
+import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import { WebViewModel } from './models/web_view_model';
 import { packagedSubPagePath, parseAppLink, routeLink, type LinkDecision } from './link_routing';

@@ -7,9 +7,12 @@ import { AppModel } from '@/builder_base/models/app_model';
 import type { AppBarAction } from '@/builder_base/models/app_bar_action';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
 import { BaseActivityModel, SearchType, type BaseActivityModelFields } from './base_activity_model';
-import { testModelFields } from './test_model_fields';
+import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import { BaseActivityWidget } from './base_activity_widget';
-import { renderInApp } from './render_in_app';
+import { renderInApp } from '@/builder_base/testing/render_in_app';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 class ScreenModel extends BaseActivityModel {
   get typeName() {

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { preloadLazyScreens } from '@/toolkit/lazy_screen';
 import { useLocale } from '@/toolkit/localizations';
-import { Provider, useOwned } from '@/toolkit/state/provider';
+import { Provider, useOwned, useProvided } from '@/toolkit/state/provider';
 import { useAfterPageChange, useRoute } from '@/toolkit/navigation/navigator';
 import type { LocalHistoryEntry } from '@/toolkit/navigation/route';
 import { colorToCss } from '@/toolkit/theme/color';
@@ -15,7 +15,7 @@ import type { AppBarAction } from '../models/app_bar_action';
 import { bottomBannerFor } from '../services/ads/bottom_banner';
 import { RateApp } from '../services/rate_app';
 import { AboutButton, ABOUT_ROUTE } from '../widgets/app_bar/about_button';
-import { ActivityThemeContext } from '../widgets/app_bar/activity_theme';
+import { ActivityThemeContext, useActivityTheme } from '../widgets/app_bar/activity_theme';
 import { AppBarWithSearchBar, TOOLBAR_HEIGHT } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchButton } from '../widgets/app_bar/search_button';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
@@ -23,6 +23,7 @@ import { SearchBarScope, SearchBarWidget } from '../widgets/search_bar/search_ba
 import { ScaffoldSearchArea } from '../widgets/search_results/search_area';
 import { useSearchCallback } from '../widgets/search_results/use_search_callback';
 import { DrawerScope, type DrawerScopeData } from '../widgets/drawer/drawer_scope';
+import { FullScreenColumn } from '../widgets/full_screen_column';
 import { SearchType, type BaseActivityModel } from './base_activity_model';
 
 /** The app bar's actions: search when the screen offers it, the model's own, and About except on the About screen. */
@@ -103,37 +104,39 @@ export function ScreenDrawer({ drawer }: { drawer: DrawerScopeData }) {
  */
 export function ScreenMain({ label, theme, children }: { label: string; theme: ThemeData; children: ReactNode }) {
   return (
-    <Box
-      role="main"
-      aria-label={label}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-        transition: 'background-color 200ms',
-      }}
+    <FullScreenColumn
+      label={label}
+      background={colorToCss(theme.scaffoldBackgroundColor)}
+      transition="background-color 200ms"
     >
       {children}
-    </Box>
+    </FullScreenColumn>
   );
 }
 
 /**
- * The common frame of an activity screen: the activity's theme, the app bar with its actions, the drawer
- * when the screen has one, the body (swapped for search results while a search shows them), the bottom
- * banner slot, and the page label as the screen's accessibility label.
+ * The frame every activity screen is built in, the dashboard's included: the activity's theme (for the
+ * app bar's parts and for MUI), the drawer when the screen has one, the search bar's state and the search
+ * query the screen's search fills, the main region named by the page label with `header` on top of the
+ * body and the bottom banner slot below it, and the rate prompt's question after every render.
  */
-export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
+export function ActivityScaffold({
+  model,
+  header,
+  children,
+}: {
+  model: BaseActivityModel;
+  header?: ReactNode;
+  children?: ReactNode;
+}) {
   const appModel = useAppModel();
   const context = useBuildContext();
   const { direction } = useLocale();
   const theme = model.theme ?? appModel.theme;
-  const hasDrawer = model.navigationType === 'drawer';
-  const drawer = useDrawer(hasDrawer);
+  const drawer = useDrawer(model.navigationType === 'drawer');
 
-  // After every frame the rate-the-app prompt may decide that it is due.
+  // After every render of the screen (an effect without dependencies) the rate-the-app prompt may decide
+  // that it is due.
   useEffect(() => {
     RateApp.instance.showIfDue(context);
   });
@@ -142,39 +145,55 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
     () => new SearchQueryCubit(),
     (owned) => owned.close(),
   );
-  const onSearch = useSearchCallback(model, searchQuery);
 
   return (
     <ActivityThemeContext.Provider value={theme}>
       <ThemeProvider theme={toMuiTheme(theme, direction)}>
         <DrawerScope.Provider value={drawer}>
-          <ScreenMain label={model.pageLabel} theme={theme}>
+          <SearchBarScope>
             <Provider token={SearchQueryCubit} value={searchQuery}>
-              <SearchBarScope>
-                <AppBarWithSearchBar
-                  implyLeading={model.navigationType !== 'none'}
-                  elevation={AppBarHelpers.appBarElevation(theme)}
-                  title={model.title}
-                  actions={scaffoldActions(model)}
-                  onSearch={onSearch}
-                  searchBar={
-                    model.searchType !== SearchType.none && (
-                      <SearchBarWidget onChanged={onSearch} height={TOOLBAR_HEIGHT} />
-                    )
-                  }
-                />
-              </SearchBarScope>
-              <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-                <ScaffoldSearchArea>{children}</ScaffoldSearchArea>
-              </Box>
+              <ScreenMain label={model.pageLabel} theme={theme}>
+                {header}
+                <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+                <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+                  <BottomBannerSlot model={model} />
+                </Box>
+              </ScreenMain>
             </Provider>
-            <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-              <BottomBannerSlot model={model} />
-            </Box>
-          </ScreenMain>
+          </SearchBarScope>
           {drawer && <ScreenDrawer drawer={drawer} />}
         </DrawerScope.Provider>
       </ThemeProvider>
     </ActivityThemeContext.Provider>
+  );
+}
+
+/** The plain scaffold's app bar: the title, the actions, and the search bar when the screen has a search. */
+function ScaffoldAppBar({ model }: { model: BaseActivityModel }) {
+  const theme = useActivityTheme();
+  const onSearch = useSearchCallback(model, useProvided(SearchQueryCubit));
+  return (
+    <AppBarWithSearchBar
+      implyLeading={model.navigationType !== 'none'}
+      elevation={AppBarHelpers.appBarElevation(theme)}
+      title={model.title}
+      actions={scaffoldActions(model)}
+      onSearch={onSearch}
+      searchBar={
+        model.searchType !== SearchType.none && <SearchBarWidget onChanged={onSearch} height={TOOLBAR_HEIGHT} />
+      }
+    />
+  );
+}
+
+/**
+ * The common frame of an activity screen: the scaffold with the app bar and its actions over the body,
+ * which is swapped for search results while a search shows them.
+ */
+export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
+  return (
+    <ActivityScaffold model={model} header={<ScaffoldAppBar model={model} />}>
+      <ScaffoldSearchArea>{children}</ScaffoldSearchArea>
+    </ActivityScaffold>
   );
 }

@@ -5,7 +5,7 @@ import { analyticsAgent, BrowserAnalyticsAgent } from '@/platform/analytics';
 import { crashReporting, type CrashReporting } from '@/platform/crash_reporting';
 import { NavigatorState } from '@/toolkit/navigation/navigator_state';
 import { DialogRoute, PageRoute, type Route } from '@/toolkit/navigation/route';
-import { testModelFields } from '@/builder_base/activities/test_model_fields';
+import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
 class GalleryModel extends BaseActivityModel {

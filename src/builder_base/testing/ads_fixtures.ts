@@ -1,6 +1,6 @@
 /** Test support for the ads tests: a gallery-like ads model and app lifecycle notifications the test sends. */
 import { BaseActivityModel, type BaseActivityModelFields } from '@/builder_base/activities/base_activity_model';
-import { testModelFields } from '@/builder_base/activities/test_model_fields';
+import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import type { AppLifecycleState, AppService } from '@/platform/app';
 
 export class AdsTestModel extends BaseActivityModel {

@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
+import { FullScreenColumn } from './full_screen_column';
 import { useId } from 'react';
 import { useLocale } from '@/toolkit/localizations';
 import { colorToCss } from '@/toolkit/theme/color';
@@ -31,17 +32,7 @@ export function RecoveryScreen({ title, theme, onGoBack, onRestart }: RecoverySc
   const { direction } = useLocale();
   return (
     <ThemeProvider theme={toMuiTheme(theme, direction)}>
-      <Box
-        component="main"
-        aria-label={title}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: 'background.default',
-        }}
-      >
+      <FullScreenColumn label={title} background="background.default">
         <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
           <Toolbar sx={{ minHeight: 56, height: 56 }}>
             <Typography component="h1" variant="h6" noWrap>
@@ -84,7 +75,7 @@ export function RecoveryScreen({ title, theme, onGoBack, onRestart }: RecoverySc
             </Box>
           </Paper>
         </Box>
-      </Box>
+      </FullScreenColumn>
     </ThemeProvider>
   );
 }

@@ -6,7 +6,10 @@ import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigato
 import { DashboardActivity } from '../dashboard_activity';
 import { DashboardModel } from '../models/dashboard_model';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
-import { renderInApp } from '@/builder_base/activities/render_in_app';
+import { renderInApp } from '@/builder_base/testing/render_in_app';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 const appModel = buildAppModel();
 const dashboard = appModel.activities.find((activity) => activity instanceof DashboardActivity)!;

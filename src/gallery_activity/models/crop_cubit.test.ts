@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import { AssetLoadError, type AssetBundle } from '@/platform/asset_bundle';
-import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
+import { MemoryAssetBundle } from '@/platform/testing/memory_asset_bundle';
 import { ClientException, SocketException } from '@/platform/connectivity/network_errors';
 import { LocalFile } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';

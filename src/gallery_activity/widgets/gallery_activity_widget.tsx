@@ -18,22 +18,13 @@ import { galleryRepositoryFactory } from '../models/gallery_repository_factory';
 import type { GalleryState } from '../models/gallery_state';
 import { GridPhotoItem, preloadPhotoPager } from './grid_photo_item';
 import './gallery_activity_widget.css';
+import { identityKey } from '@/toolkit/identity_key';
 
 /** How long after the screen opens the pager's code is fetched. */
 const PAGER_PRELOAD_DELAY_MS = 300;
 
 /** How long the "Network connection restored" message stays. */
 const RESTORED_MESSAGE_MS = 20_000;
-
-const sourceKeys = new WeakMap<object, number>();
-let nextSourceKey = 1;
-
-/** A key that follows the identity of an object: a different object gives a different key. */
-function identityKey(value: object): string {
-  let key = sourceKeys.get(value);
-  if (key === undefined) sourceKeys.set(value, (key = nextSourceKey++));
-  return String(key);
-}
 
 /** The grid's scrolling element, for the refresh jump and the pagination trigger. */
 interface GridScroll {

@@ -1,19 +1,15 @@
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { ThemeProvider } from '@mui/material/styles';
-import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
 import { useCallback, useEffect, useState } from 'react';
 import { useAppModel } from '@/builder_base/build_context';
-import { bottomBannerFor } from '@/builder_base/services/ads/bottom_banner';
+import { BottomBannerSlot } from '@/builder_base/activities/base_activity_widget';
+import { BackButtonAppBar } from '@/builder_base/widgets/app_bar/back_button_app_bar';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
-import { useNavigator } from '@/toolkit/navigation/navigator';
 import { Hero, launchHero } from '@/toolkit/hero';
 import { Provider, useOwned } from '@/toolkit/state/provider';
 import { colorToCss } from '@/toolkit/theme/color';
@@ -75,9 +71,8 @@ function PhotoPageViewBody({
   model,
   background,
 }: PhotoPageViewProps & { background: string }) {
-  const navigator = useNavigator();
   const { size, padding } = useMediaQuery();
-  const { texts, direction } = useLocale();
+  const { direction } = useLocale();
   const cropController = useOwned(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
@@ -135,20 +130,11 @@ function PhotoPageViewBody({
             zoom={zoom}
           />
           {controlsBuilt && showControls && (
-            <AppBar position="absolute" sx={{ top: 0, paddingTop: `${padding.top}px` }}>
-              <Toolbar sx={{ minHeight: 56, height: 56 }}>
-                <IconButton
-                  color="inherit"
-                  edge="start"
-                  aria-label={texts.backButtonTooltip}
-                  title={texts.backButtonTooltip}
-                  onClick={() => navigator.pop()}
-                >
-                  <BackArrowIcon />
-                </IconButton>
-                <PhotoTitle>{photo.title}</PhotoTitle>
-              </Toolbar>
-            </AppBar>
+            <BackButtonAppBar
+              position="absolute"
+              sx={{ top: 0, paddingTop: `${padding.top}px` }}
+              title={<PhotoTitle>{photo.title}</PhotoTitle>}
+            />
           )}
           {controlsBuilt && showControls && (
             // The column keeps to the right edge in either layout direction (inline offsets are not mirrored).
@@ -185,15 +171,5 @@ function PhotoPageViewBody({
       </div>
       {controlsBuilt && <BottomBannerSlot model={model} />}
     </div>
-  );
-}
-
-/** Where the bottom banner strip goes when the gallery shows banners. */
-function BottomBannerSlot({ model }: { model: GalleryModel }) {
-  if (!model.bannerEnabled) return null;
-  return (
-    <Box data-bottom-banner={model.route} sx={{ flexShrink: 0 }}>
-      {bottomBannerFor(model)}
-    </Box>
   );
 }

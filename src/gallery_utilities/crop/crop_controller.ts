@@ -44,10 +44,6 @@ export class CropController {
     };
   }
 
-  get isAttached(): boolean {
-    return this.binding !== null;
-  }
-
   /**
    * Computes the crop of the rectangle the view shows now, before it is asked for: the view calls this
    * whenever its rectangle comes to rest, so that `crop` finds the PNG ready (or under way) as long as the

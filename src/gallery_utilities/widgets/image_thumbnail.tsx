@@ -77,7 +77,12 @@ export function ImageThumbnail({ photo }: { photo: Photo }) {
       // The picture before the placeholder is created here rather than rendered: React would add a load
       // and an error listener to every image element it creates, and tiles mount while the grid scrolls.
       const previous = placeholder.previousElementSibling;
-      if (previous instanceof HTMLImageElement) previous.remove();
+      // Called again for the same picture (StrictMode attaches every ref twice), the tile keeps it: a
+      // second element would count as a later show and skip the first show's fade.
+      if (previous instanceof HTMLImageElement) {
+        if (previous.getAttribute('src') === src && previous.classList.contains('is-loaded')) return;
+        previous.remove();
+      }
       const picture = document.createElement('img');
       picture.className = 'thumbnail-picture';
       picture.alt = title;

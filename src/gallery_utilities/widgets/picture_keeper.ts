@@ -1,4 +1,5 @@
-import { createContext, useEffect, useState } from 'react';
+import { createContext } from 'react';
+import { useOwned } from '@/toolkit/state/provider';
 
 /**
  * Holds on to every picture a grid has shown until the grid goes away. A tile scrolled out of the window
@@ -30,7 +31,8 @@ export const PictureKeeperContext = createContext<PictureKeeper | null>(null);
 
 /** A keeper of the calling grid's own, which lets go of its pictures when the grid unmounts. */
 export function usePictureKeeper(): PictureKeeper {
-  const [keeper] = useState(() => new PictureKeeper());
-  useEffect(() => () => keeper.release(), [keeper]);
-  return keeper;
+  return useOwned(
+    () => new PictureKeeper(),
+    (owned) => owned.release(),
+  );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetBundle } from '@/platform/asset_bundle';
-import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
+import { MemoryAssetBundle } from '@/platform/testing/memory_asset_bundle';
 import { watchLoadTime } from './use_load_time_limit';
 
 const withLimit = (limitMs: number) =>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { releaseAfterCommit, type PendingRelease } from '@/toolkit/state/release_after_commit';
 import { webViewService } from './index';
 import type { WebViewCallbacks, WebViewController } from './web_view_service';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
@@ -16,6 +17,22 @@ export interface WebViewProps {
   readonly javaScriptEnabled?: boolean;
 }
 
+/** The page a web view shows, and its pending release while its component is cleaned up. */
+interface KeptPage {
+  readonly initialUrl: string;
+  readonly javaScriptEnabled: boolean;
+  readonly handle: { dispose(): void };
+  release: PendingRelease | null;
+}
+
+/** Makes `page` the one shown; the clean-up releases it once the commit is over, unless it is taken back. */
+function keep(kept: { current: KeptPage | null }, page: KeptPage): () => void {
+  kept.current = page;
+  return () => {
+    page.release = releaseAfterCommit(() => page.handle.dispose());
+  };
+}
+
 /** An embedded web view filling its parent, with the pull-to-refresh indicator drawn over the page. */
 export function WebView({
   initialUrl,
@@ -28,9 +45,16 @@ export function WebView({
   const latest = useRef({ callbacks, pullToRefreshController, title });
   latest.current = { callbacks, pullToRefreshController, title };
 
+  const kept = useRef<KeptPage | null>(null);
+
   useEffect(() => {
     const element = host.current;
     if (!element) return;
+    // A set-up right after the clean-up of the same page (StrictMode's second mount) keeps it, loaded.
+    const previous = kept.current;
+    if (previous?.initialUrl === initialUrl && previous.javaScriptEnabled === javaScriptEnabled) {
+      if (previous.release?.retake()) return keep(kept, previous);
+    }
     // Callbacks go through the latest props, so a re-render never restarts the page.
     const forward: WebViewCallbacks = {
       onWebViewCreated: (controller: WebViewController) => latest.current.callbacks.onWebViewCreated?.(controller),
@@ -47,7 +71,7 @@ export function WebView({
       callbacks: forward,
       pullToRefresh: { beginRefreshing: () => latest.current.pullToRefreshController?.beginRefreshing() },
     });
-    return () => handle.dispose();
+    return keep(kept, { initialUrl, javaScriptEnabled, handle, release: null });
   }, [initialUrl, javaScriptEnabled]);
 
   return (

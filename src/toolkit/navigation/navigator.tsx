@@ -118,10 +118,6 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
-export function useMaybeNavigator(): NavigatorState | null {
-  return useContext(NavigatorContext);
-}
-
 export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute used outside a route');
@@ -155,16 +151,6 @@ export function useAfterPageChange(): boolean {
     setSettled(true);
   }, [navigator, drawn]);
   return settled;
-}
-
-/** Whether a back request on this route would pop something (drives the implied back button). */
-export function useCanPop(): boolean {
-  const navigator = useNavigator();
-  return useSyncExternalStore(
-    navigator.subscribe,
-    () => navigator.canPop(),
-    () => navigator.canPop(),
-  );
 }
 
 /** Runs `handler` instead of popping while `enabled` and this component's route is on top. */

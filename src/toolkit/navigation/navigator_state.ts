@@ -35,7 +35,7 @@ interface ViewTransitionDocument {
 export class NavigatorState {
   private readonly stack: Route[] = [];
   private readonly listeners = new Set<() => void>();
-  private routes: ReadonlyMap<string, RouteBuilder>;
+  private readonly routes: ReadonlyMap<string, RouteBuilder>;
   observers: readonly NavigatorObserver[];
   private readonly animate: boolean;
   private revision = 0;
@@ -59,15 +59,6 @@ export class NavigatorState {
 
   get version(): number {
     return this.revision;
-  }
-
-  /** Replaces the route table; routes already on the stack keep their pages. */
-  setRoutes(routes: ReadonlyMap<string, RouteBuilder>): void {
-    this.routes = routes;
-  }
-
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {

@@ -1,8 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Cubit } from './cubit';
-import { CubitProvider, Provider, createToken, useCubitListener, useCubitState, useProvided } from './provider';
+import { Cubit, openStateHolderCount } from './cubit';
+import {
+  CubitProvider,
+  Provider,
+  createToken,
+  useCubitListener,
+  useCubitState,
+  useOwned,
+  useProvided,
+} from './provider';
+
+/** Resolves once the work under way has ended: a provider releases what it made then. */
+const commitOver = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 class CounterCubit extends Cubit<number> {
   constructor() {
@@ -48,7 +59,7 @@ describe('providers', () => {
     expect(screen.getAllByText('lazy')).toHaveLength(2);
   });
 
-  it('closes a created state holder on unmount, and a new key gives a fresh one', () => {
+  it('closes a created state holder on unmount, and a new key gives a fresh one', async () => {
     const created: CounterCubit[] = [];
     const make = () => {
       const cubit = new CounterCubit();
@@ -66,8 +77,11 @@ describe('providers', () => {
       </CubitProvider>,
     );
     expect(created).toHaveLength(2);
+    await commitOver();
     expect(created[0].isClosed).toBe(true);
+    expect(created[1].isClosed).toBe(false);
     unmount();
+    await commitOver();
     expect(created[1].isClosed).toBe(true);
   });
 
@@ -114,5 +128,64 @@ describe('providers', () => {
     render(<Toggle />);
     act(() => screen.getByText('hide').click());
     expect(cubit.isClosed).toBe(false);
+  });
+
+  describe('under StrictMode (effects mounted, cleaned up and mounted again)', () => {
+    function OwnedCounter() {
+      const cubit = useOwned(
+        () => new CounterCubit(),
+        (owned) => void owned.close(),
+      );
+      return (
+        <button onClick={() => cubit.increment()}>
+          owned {useCubitState(cubit)} {cubit.isClosed ? 'closed' : 'open'}
+        </button>
+      );
+    }
+    function ProvidedCounter() {
+      const cubit = useProvided(CounterCubit);
+      return (
+        <button onClick={() => cubit.increment()}>
+          provided {useCubitState(cubit)} {cubit.isClosed ? 'closed' : 'open'}
+        </button>
+      );
+    }
+    const cases: { name: string; tree: ReactNode; label: RegExp }[] = [
+      { name: 'useOwned', tree: <OwnedCounter />, label: /^owned/ },
+      {
+        name: 'a lazy CubitProvider',
+        tree: (
+          <CubitProvider token={CounterCubit} create={() => new CounterCubit()}>
+            <ProvidedCounter />
+          </CubitProvider>
+        ),
+        label: /^provided/,
+      },
+      {
+        name: 'an eager CubitProvider',
+        tree: (
+          <CubitProvider token={CounterCubit} create={() => new CounterCubit()} lazy={false}>
+            <ProvidedCounter />
+          </CubitProvider>
+        ),
+        label: /^provided/,
+      },
+    ];
+    it.each(cases)(
+      '$name keeps an open holder after mount and closes every holder it made',
+      async ({ tree, label }) => {
+        const before = openStateHolderCount();
+        const { unmount } = render(<StrictMode>{tree}</StrictMode>);
+        const button = screen.getByRole('button', { name: label });
+        expect(button).toHaveTextContent(/ 0 open$/);
+        act(() => button.click());
+        act(() => button.click());
+        expect(button).toHaveTextContent(/ 2 open$/);
+        expect(openStateHolderCount()).toBe(before + 1);
+        unmount();
+        await commitOver();
+        expect(openStateHolderCount()).toBe(before);
+      },
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
+import { releaseAfterCommit, type PendingRelease } from './release_after_commit';
 
 /** What a provided value is looked up by: its class, or a token made with `createToken`. */
 export type ProviderKey<T> = (abstract new (...args: never[]) => T) | Token<T>;
@@ -41,7 +42,10 @@ export interface ProviderProps<T> {
   readonly children?: ReactNode;
 }
 
-/** Provides a value to its subtree. Created values are built lazily by default and disposed on unmount. */
+/**
+ * Provides a value to its subtree. Created values are built lazily by default and disposed on unmount
+ * (once the commit that unmounted the provider is over: see `releaseAfterCommit`).
+ */
 export function Provider<T>({ token, create, value, lazy = true, dispose, children }: ProviderProps<T>) {
   const parent = useContext(ScopeContext);
   const props = useRef({ create, value });
@@ -63,12 +67,16 @@ export function Provider<T>({ token, create, value, lazy = true, dispose, childr
   if (!lazy && create) entry.read();
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
-  useEffect(
-    () => () => {
-      if (slot.created) disposeRef.current?.(slot.value as T);
-    },
-    [slot],
-  );
+  const pending = useRef<PendingRelease | null>(null);
+  useEffect(() => {
+    pending.current?.retake();
+    pending.current = null;
+    return () => {
+      pending.current = releaseAfterCommit(() => {
+        if (slot.created) disposeRef.current?.(slot.value as T);
+      });
+    };
+  }, [slot]);
   return <ScopeContext.Provider value={entry}>{children}</ScopeContext.Provider>;
 }
 
@@ -95,11 +103,6 @@ export function useProvided<T>(key: ProviderKey<T>): T {
   return value;
 }
 
-/** Like `useProvided`, but answers undefined when nothing is provided. */
-export function useMaybeProvided<T>(key: ProviderKey<T>): T | undefined {
-  return lookup(useContext(ScopeContext), key);
-}
-
 /** Rebuilds the component on every state the holder announces. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(
@@ -117,13 +120,26 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => voi
 }
 
 /**
- * Creates an object once for the component's life and releases it on unmount. The component that owns a
- * state holder does not re-render on its states; consumers below use `useCubitState`.
+ * Creates an object once for the component's life and releases it on unmount (once the commit that
+ * unmounted the component is over: see `releaseAfterCommit`). The component that owns a state holder does
+ * not re-render on its states; consumers below use `useCubitState`.
+ *
+ * The object is made during the first render, so that render can use it, and not in a state initialiser,
+ * which React calls twice in development.
  */
 export function useOwned<T>(create: () => T, dispose?: (value: T) => void): T {
-  const [value] = useState(create);
+  const owned = useRef<{ value: T } | null>(null);
+  owned.current ??= { value: create() };
+  const { value } = owned.current;
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
-  useEffect(() => () => disposeRef.current?.(value), [value]);
+  const pending = useRef<PendingRelease | null>(null);
+  useEffect(() => {
+    pending.current?.retake();
+    pending.current = null;
+    return () => {
+      pending.current = releaseAfterCommit(() => disposeRef.current?.(value));
+    };
+  }, [value]);
   return value;
 }

@@ -3,7 +3,7 @@ import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import { GalleryModel, GridTileStyle } from '@/gallery_activity/models/gallery_model';
 import { GalleryRewardedConfig } from '@/gallery_activity/models/gallery_rewarded_config';
 import { PhotosListContentSource } from '@/gallery_activity/models/photos_list_content_source';
-import { testModelFields } from '@/builder_base/activities/test_model_fields';
+import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import { WebViewModel } from './web_view_model';
 
 const base = testModelFields({

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
-import { testModelFields } from '@/builder_base/activities/test_model_fields';
+import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import { AppModel } from '@/builder_base/models/app_model';
 import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
 import { appService, type AppService } from '@/platform/app';
@@ -12,6 +12,9 @@ import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigato
 import { Provider } from '@/toolkit/state/provider';
 import { WebViewModel } from '../models/web_view_model';
 import { WebViewActivityWidget } from './web_view_activity_widget';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 const model = new WebViewModel({
   ...testModelFields({ route: '/web', icon: fontAwesomeSolid(0xf0ac), title: 'Privacy policy' }),

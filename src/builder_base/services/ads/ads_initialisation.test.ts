@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { AppModel } from '@/builder_base/models/app_model';
 import type { ConsentForm, ConsentService, ConsentStatus, FallbackConsentDialog } from '@/platform/ads';
-import type { MemoryAdsSdk } from '@/platform/ads/memory_ads_sdk';
+import type { MemoryAdsSdk } from '@/platform/testing/memory_ads_sdk';
 
 /** Each test loads the modules afresh, so that every singleton (managers, controller) starts empty. */
 async function load() {
@@ -10,7 +10,7 @@ async function load() {
     await Promise.all([
       import('./ads_initialisation'),
       import('@/platform/ads'),
-      import('@/platform/ads/memory_ads_sdk'),
+      import('@/platform/testing/memory_ads_sdk'),
       import('@/platform/device'),
       import('@/platform/method_channel'),
       import('@/platform/crash_reporting'),

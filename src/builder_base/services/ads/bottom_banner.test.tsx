@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsAgent, BrowserAnalyticsAgent } from '@/platform/analytics';
 import { adsSdk } from '@/platform/ads';
-import { MemoryAdsSdk } from '@/platform/ads/memory_ads_sdk';
+import { MemoryAdsSdk } from '@/platform/testing/memory_ads_sdk';
 import { AdReporter } from '../ad_reporter';
 import { AdmobBanner } from './admob_banner';
 import { BannerManager } from './banner_manager';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsAgent, BrowserAnalyticsAgent } from '@/platform/analytics';
 import { adsSdk } from '@/platform/ads';
-import { MemoryAdsSdk, type MemoryInterstitialAd } from '@/platform/ads/memory_ads_sdk';
+import { MemoryAdsSdk, type MemoryInterstitialAd } from '@/platform/testing/memory_ads_sdk';
 import { AdReporter, HttpClient } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
 import { AdReporterModel } from './ad_reporter_model';

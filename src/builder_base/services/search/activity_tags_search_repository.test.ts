@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
 import { BaseActivity } from '@/builder_base/activities/base_activity';
 import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
-import { testModelFields } from '@/builder_base/activities/test_model_fields';
+import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import { ActivityTagsSearchRepository, matchTexts } from './activity_tags_search_repository';
 
 class TaggedModel extends BaseActivityModel {

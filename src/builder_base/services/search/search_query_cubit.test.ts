@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
-import { testModelFields } from '@/builder_base/activities/test_model_fields';
+import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import { SearchQueryCubit } from './search_query_cubit';
 import { SearchError, SearchQueryEmpty, SearchResultsUpdated, type SearchQueryState } from './search_query_state';
 import { SearchResult, type SearchRepository } from './search_repository';

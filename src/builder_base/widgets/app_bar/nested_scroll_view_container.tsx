@@ -5,6 +5,7 @@ import { useBuildContext } from '@/builder_base/build_context';
 import { AppBarHelpers } from '@/builder_base/helpers/app_bar_helpers';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
 import { useRoute } from '@/toolkit/navigation/navigator';
+import { identityKey } from '@/toolkit/identity_key';
 import { useCubitState, useProvided } from '@/toolkit/state/provider';
 import type { ThemeData } from '@/toolkit/theme/theme_data';
 import type { DashboardModel } from '@/dashboard_activity/models/dashboard_model';
@@ -30,16 +31,6 @@ const OPEN_SEARCH_HEADER_HEIGHT = 56;
 
 /** Each scroller's offset at its last scroll event. */
 const scrollOffsets = new WeakMap<HTMLElement, number>();
-
-const listKeys = new WeakMap<object, number>();
-let nextListKey = 1;
-
-/** A key that follows the identity of a list: a different list object gives a different key. */
-function identityKey(list: object): string {
-  let key = listKeys.get(list);
-  if (key === undefined) listKeys.set(list, (key = nextListKey++));
-  return String(key);
-}
 
 /**
  * The dashboard's scrolling content: the card grid (or the search results) scrolling under an app bar

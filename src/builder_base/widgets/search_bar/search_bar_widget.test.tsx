@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '@/builder/app_model_factory';
 import { BaseActivityModel, SearchType } from '@/builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
-import { testModelFields } from '@/builder_base/activities/test_model_fields';
+import { testModelFields } from '@/builder_base/testing/test_model_fields';
 import { AppModel } from '@/builder_base/models/app_model';
 import { NavigationController } from '@/builder_base/services/navigation_controller';
 import { SearchQueryCubit } from '@/builder_base/services/search/search_query_cubit';
@@ -16,7 +16,10 @@ import {
   SearchBarClosedState,
   SearchBarOpenState,
 } from './search_bar_bloc';
-import { renderInApp } from '@/builder_base/activities/render_in_app';
+import { renderInApp } from '@/builder_base/testing/render_in_app';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 class ScreenModel extends BaseActivityModel {
   get typeName() {

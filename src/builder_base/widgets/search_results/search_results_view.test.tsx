@@ -8,7 +8,10 @@ import type { SearchRepository, SearchResult } from '@/builder_base/services/sea
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigator_state';
 import { Provider } from '@/toolkit/state/provider';
 import { SearchResultsView, SliverSearchResultsView } from './search_results_view';
-import { renderInApp } from '@/builder_base/activities/render_in_app';
+import { renderInApp } from '@/builder_base/testing/render_in_app';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 const appModel = buildAppModel();
 const tags = new ActivityTagsSearchRepository(appModel.activities);

@@ -1,6 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
+import { BackButtonAppBar } from '@/builder_base/widgets/app_bar/back_button_app_bar';
+import { FullScreenColumn } from '@/builder_base/widgets/full_screen_column';
 import type { CropController } from '@/gallery_utilities/crop/crop_controller';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { useBackHandler } from '@/toolkit/navigation/navigator';
@@ -36,23 +36,13 @@ function CropScreenBody({
     return true;
   });
   return (
-    <Box
-      role="main"
-      aria-label={`Crop ${photo.title}`}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: 'background.default',
-      }}
-    >
-      <AppBar position="static" sx={{ paddingTop: `${topInset}px` }}>
-        <Toolbar sx={{ minHeight: 56, height: 56 }}>
-          <CropBackButton />
-          <PhotoTitle>{photo.title}</PhotoTitle>
-        </Toolbar>
-      </AppBar>
+    <FullScreenColumn label={`Crop ${photo.title}`} background="background.default">
+      <BackButtonAppBar
+        position="static"
+        sx={{ paddingTop: `${topInset}px` }}
+        leading={<CropBackButton />}
+        title={<PhotoTitle>{photo.title}</PhotoTitle>}
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView cropController={cropController} imageBytes={imageBytes} image={photo.image} />
         {/* The location dialog's content, never shown: its styles are generated while the user crops, not
@@ -64,6 +54,6 @@ function CropScreenBody({
           <CropButton cropController={cropController} />
         </Box>
       </Box>
-    </Box>
+    </FullScreenColumn>
   );
 }

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { CropController } from '@/gallery_utilities/crop/crop_controller';
 import { centredAspectRect } from '@/gallery_utilities/crop/crop_rect';
 import { useMediaQuery } from '@/toolkit/media_query';
-import { useProvided } from '@/toolkit/state/provider';
+import { useOwned, useProvided } from '@/toolkit/state/provider';
 import { CropCubit } from '../../models/crop_cubit';
 import './crop_view.css';
 
@@ -37,8 +37,11 @@ export function CropView({
   const cropCubit = useProvided(CropCubit);
   const { size } = useMediaQuery();
   const aspect = size.width / size.height;
-  const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes as BlobPart])), [imageBytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // The crop screen is built for one photo's bytes; its address is released when the screen goes.
+  const url = useOwned(
+    () => URL.createObjectURL(new Blob([imageBytes as BlobPart])),
+    (owned) => URL.revokeObjectURL(owned),
+  );
 
   const areaRef = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState<Area | null>(null);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Photo } from '@/gallery_utilities/models/photo';
 import { assetBundle } from '@/platform/asset_bundle';
-import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
+import { MemoryAssetBundle } from '@/platform/testing/memory_asset_bundle';
 import { fileSystem } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import { shareService, type SharedFile } from '@/platform/share';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
+import { MemoryAssetBundle } from '@/platform/testing/memory_asset_bundle';
 import { fileSystem } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import type { WallpaperPreview, WallpaperService } from '@/platform/wallpaper';
@@ -13,6 +13,9 @@ import { DOUBLE_TAP_TIMEOUT_MS } from '@/toolkit/tap';
 import { CropCubit } from '../../models/crop_cubit';
 import { SetWallpaperCubit } from '../../models/set_wallpaper_cubit';
 import { useSetWallpaperFlow } from './use_set_wallpaper_flow';
+import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
+
+prepareScreenTests();
 
 const image = 'downloaded_assets/photogallery_1724000000_0a1b2c3d4e/file_1657022184502.jpg';
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

@@ -9,7 +9,7 @@ import type {
   InitializationStatus,
   InterstitialAd,
   InterstitialAdLoadCallback,
-} from './ads_sdk';
+} from '@/platform/ads/ads_sdk';
 
 const noFill: AdError = { code: 3, domain: 'memory', message: 'No fill.' };
 

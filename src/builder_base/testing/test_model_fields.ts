@@ -1,5 +1,5 @@
-import { fontAwesomeSolid } from '../models/icon_data';
-import { SearchType, type BaseActivityModelFields } from './base_activity_model';
+import { fontAwesomeSolid } from '@/builder_base/models/icon_data';
+import { SearchType, type BaseActivityModelFields } from '@/builder_base/activities/base_activity_model';
 
 /** Fields of a plain activity model for tests: no search, no ads, a back button; override what matters. */
 export function testModelFields(overrides: Partial<BaseActivityModelFields> = {}): BaseActivityModelFields {

@@ -1,4 +1,4 @@
-import { ASSET_LOAD_TIME_LIMIT_MS, AssetLoadError, type AssetBundle } from './asset_bundle';
+import { ASSET_LOAD_TIME_LIMIT_MS, AssetLoadError, type AssetBundle } from '@/platform/asset_bundle/asset_bundle';
 
 /** Assets answered by a function (or held in memory); the stand-in tests give to their subjects. */
 export class MemoryAssetBundle implements AssetBundle {
