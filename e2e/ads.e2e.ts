@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
-import { pageTransitionDone } from './faults/steps';
+import { pageTransitionDone } from './steps';
 
 /** "Night Skies", the first gallery, and "Ocean Waves", the second. */
 const gallery = '/photogallery_1652304586_3d4335ad36';

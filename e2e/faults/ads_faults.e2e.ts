@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
-import { pageTransitionDone, withAppModule } from './steps';
+import { pageTransitionDone, withAppModule } from '../steps';
 
 /** Opens a gallery from the drawer, which goes through the navigation protocol (and its ad decision). */
 async function openFromDrawer(page: Page, name: string): Promise<void> {

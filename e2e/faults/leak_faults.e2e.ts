@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, pushNamed, test } from '../fixtures';
-import { openPhoto, pageTransitionDone, withAppModule } from './steps';
+import { openPhoto, pageTransitionDone, withAppModule } from '../steps';
 
 /** The longest gallery of the configuration: 140 photos. */
 const longGallery = '/photogallery_1652342572_a4230d0c35';

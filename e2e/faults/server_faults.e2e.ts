@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
-import { nightSkies, pageTransitionDone } from './steps';
+import { nightSkies, pageTransitionDone } from '../steps';
 
 const reportingHost = /^https:\/\/reporting\.appbuilder\.example\//;
 const advert = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });

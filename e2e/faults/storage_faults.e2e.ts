@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures';
-import { developerLogLines, openGallery, openPhoto, pageTransitionDone, recordShares, sharedFiles } from './steps';
+import { developerLogLines, openGallery, openPhoto, pageTransitionDone, recordShares, sharedFiles } from '../steps';
 
 /**
  * Crops the photo on screen, sets it on both screens, looks at both in the device preview, goes back and

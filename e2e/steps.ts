@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pushNamed } from '../fixtures';
+import { expect, openApp, pushNamed } from './fixtures';
 
 /** "Night Skies", the first gallery (114 photos). */
 export const nightSkies = '/photogallery_1652304586_3d4335ad36';
