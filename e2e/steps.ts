@@ -80,6 +80,13 @@ export async function showGallery(page: Page, route = nightSkies): Promise<void>
   await pageTransitionDone(page);
 }
 
+/** Goes one screen back as the back key does, and waits for the screen named `screen` and the page change. */
+export async function goBackTo(page: Page, screen: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('main', { name: screen })).toBeVisible();
+  await pageTransitionDone(page);
+}
+
 /** Opens the pager from the tile at `index` of the gallery on top and answers the photo's title. */
 export async function openPhoto(page: Page, index: number): Promise<string> {
   const photoTile = tile(page, index, { onTop: true });

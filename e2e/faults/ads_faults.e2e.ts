@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { openApp, openFromDrawer, pageTransitionDone, withAppModules } from '../steps';
+import { goBackTo, openApp, openFromDrawer, pageTransitionDone, withAppModules } from '../steps';
 
 /** Counts the interstitial loads the app asks the ads SDK for, from now on. */
 async function countInterstitialLoads(page: Page): Promise<() => Promise<number>> {
@@ -28,9 +28,7 @@ test.describe('interstitial loads that fail again and again', () => {
     const galleries = ['Night Skies', 'Ocean Waves'];
     for (let round = 0; round < 6; round++) {
       await openFromDrawer(page, galleries[round % 2], 'Gallery page');
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-      await pageTransitionDone(page);
+      await goBackTo(page, 'Dashboard page');
     }
     expect(await loads()).toBe(0);
     await page.clock.fastForward(31_000);
@@ -64,8 +62,7 @@ test.describe('without the "ump_outdate" channel', () => {
     await page.waitForTimeout(300);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Test ad' })).toHaveCount(0);
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await goBackTo(page, 'Dashboard page');
     expect(logs.filter((line) => line.startsWith(':::Admob initialize'))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { openApp, openPhoto, pageTransitionDone, showGallery, withAppModules } from '../steps';
+import { goBackTo, openApp, openPhoto, pageTransitionDone, showGallery, withAppModules } from '../steps';
 
 /** The longest gallery of the configuration: 140 photos. */
 const longGallery = '/photogallery_1652342572_a4230d0c35';
@@ -155,11 +155,8 @@ async function galleryAndPager(page: Page, index: number, crop = false): Promise
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
   }
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await pageTransitionDone(page);
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await goBackTo(page, 'Gallery page');
+  await goBackTo(page, 'Dashboard page');
   await expect(page.locator('.route-layer')).toHaveCount(1);
   await pageTransitionDone(page);
 }

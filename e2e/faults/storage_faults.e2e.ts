@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
   developerLogLines,
+  goBackTo,
   openGallery,
   openPhoto,
-  pageTransitionDone,
   recordShares,
   screenshot,
   sharedFiles,
@@ -181,11 +181,8 @@ test.describe('preferences', () => {
       await page.addInitScript(script);
       await openGallery(page);
       await openPhoto(page, 0);
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-      await pageTransitionDone(page);
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await goBackTo(page, 'Gallery page');
+      await goBackTo(page, 'Dashboard page');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(errors).toEqual([]);
       if (fault === 'holding values of the wrong type') {
