@@ -1,9 +1,16 @@
-import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
-import { pageTransitionDone } from './faults/steps';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import {
+  nightSkies as gallery,
+  openApp,
+  openFromDrawer,
+  pageTransitionDone,
+  pushNamed,
+  screenshot,
+  tap,
+  touchSession,
+} from './steps';
 
-/** "Night Skies", the first gallery, and "Ocean Waves", the second. */
-const gallery = '/photogallery_1652304586_3d4335ad36';
 const reportingHost = /^https:\/\/reporting\.appbuilder\.example\//;
 const signingKey = 'a9a26cac';
 
@@ -15,12 +22,6 @@ async function reportingServer(context: BrowserContext, answer: string): Promise
     await route.fulfill({ status: 200, contentType: 'application/json', body: answer });
   });
   return requests;
-}
-
-/** Opens a gallery from the drawer, which goes through the navigation protocol. */
-async function openFromDrawer(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).last().click();
-  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name }).click();
 }
 
 const advert = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
@@ -160,13 +161,10 @@ test.describe('with the server allowing interstitials at any time', () => {
   });
 });
 
-/** A finger's tap on the middle of `target`'s top part, through the DevTools protocol. */
-async function tap(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+/** A finger's tap on the middle of `target`'s top part. */
+async function tapTopOf(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60) };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(16);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await tap(page, { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60) });
 }
 
 /** Whether the app's page is still the one shown, and which entry of the session history is current. */
@@ -189,20 +187,19 @@ test.describe('back after an interstitial closed by its button, on a slowed phon
       const answered = page.waitForEvent('console', (message) => message.text().includes('"interstitialDelay":0'));
       await openApp(page);
       await answered;
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await (await touchSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 6 });
       const closeAd = async () => {
         await expect(advert(page)).toBeVisible();
         // A page change's animation takes every touch until it ends, the ad's button as well.
         await pageTransitionDone(page);
-        await tap(page, cdp, advert(page).getByRole('button', { name: 'Close ad' }));
+        await tapTopOf(page, advert(page).getByRole('button', { name: 'Close ad' }));
         await expect(advert(page)).toBeHidden();
       };
 
       for (let round = 0; round < 16; round++) {
         const where = `round ${round}`;
         // From the dashboard, which holds no history entry of its own, into a gallery behind an ad.
-        await tap(page, cdp, page.locator('[data-dashboard-card="Night Skies"]'));
+        await tapTopOf(page, page.locator('[data-dashboard-card="Night Skies"]'));
         await closeAd();
         await expect(page.getByRole('main', { name: 'Gallery page' }), where).toBeVisible();
         await expect(routeLayers(page), where).toHaveCount(2);

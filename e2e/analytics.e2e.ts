@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect } from './fixtures';
+import { openApp } from './steps';
 
 const measurementId = 'G-7QK2M9XJ4B';
 const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };

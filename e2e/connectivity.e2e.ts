@@ -1,17 +1,5 @@
-import type { CDPSession } from '@playwright/test';
-import { test, expect, failGalleryPagesOffline, openApp, pushNamed } from './fixtures';
-
-/** "Night Skies", the first gallery. */
-const gallery = '/photogallery_1652304586_3d4335ad36';
-
-/** A one-finger pull down the top of the grid, as real touch events. */
-async function pullDown(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 150 }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 150 + step * 35 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { test, expect } from './fixtures';
+import { failGalleryPagesOffline, nightSkies, openApp, pullDown, pushNamed, touchSession } from './steps';
 
 test('a browser without the Network Information API still hears the network come back', async ({ page, context }) => {
   await page.addInitScript(() => {
@@ -22,12 +10,12 @@ test('a browser without the Network Information API still hears the network come
   await openApp(page);
   expect(await page.evaluate(() => 'connection' in navigator && navigator.connection !== undefined)).toBe(false);
   await failGalleryPagesOffline(page);
-  await pushNamed(page, gallery);
+  await pushNamed(page, nightSkies);
   await expect(page.locator('[data-photo-index="0"]')).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  const cdp = await context.newCDPSession(page);
+  await touchSession(page);
   await context.setOffline(true);
-  await pullDown(cdp);
+  await pullDown(page);
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
   await expect(page.getByRole('status')).toHaveCount(0);
 

@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, openApp, screenshot } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openApp, openedAddresses, recordOpenedAddresses, screenshot, stroke } from './steps';
 
 const cardTitles = [
   'Night Skies',
@@ -18,32 +19,10 @@ const card = (page: Page, title: string) => page.locator(`[data-dashboard-card="
 const scroller = (page: Page) => page.locator('[data-dashboard-scroller]');
 const appBar = (page: Page) => page.locator('[data-collapsing-app-bar]');
 
-const sessions = new WeakMap<Page, CDPSession>();
-
 /** A one-finger vertical drag at a finger's pace: one move every 16 ms. */
 async function drag(page: Page, fromY: number, toY: number, steps = 20): Promise<void> {
-  let cdp = sessions.get(page);
-  if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let step = 1; step <= steps; step++) {
-    await page.waitForTimeout(16);
-    const y = fromY + ((toY - fromY) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await stroke(page, { x: 200, y: fromY }, { x: 200, y: toY }, { steps });
 }
-
-/** Records the addresses the app hands to the browser to open, answering as a browser that opened them. */
-async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => (opened.push(String(url)), null);
-  });
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test.describe('dashboard', () => {
   test('shows eight full-width cards half as high as wide: five galleries, two store pages, "More apps"', async ({
@@ -121,7 +100,9 @@ test.describe('dashboard', () => {
     await openApp(page);
     await card(page, 'More apps').scrollIntoViewIfNeeded();
     await card(page, 'More apps').click();
-    await expect.poll(() => opened(page)).toEqual(['https://play.google.com/store/apps/dev?id=3771140473723900293']);
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual(['https://play.google.com/store/apps/dev?id=3771140473723900293']);
     await expect(dashboard(page)).toBeVisible();
     await expect(page.locator('.route-layer')).toHaveCount(1);
   });

@@ -1,4 +1,5 @@
-import { test, expect, openApp, screenshot } from './fixtures';
+import { test, expect } from './fixtures';
+import { openApp, recordCrashEnvelopes, screenshot } from './steps';
 
 const dashboardRoute = '/dashboard_1641388731_4a81b34329';
 
@@ -66,11 +67,7 @@ test('a reported error reaches the crash-reporting transport with release, user 
   page,
   context,
 }) => {
-  const envelopes: string[] = [];
-  await context.route(/ingest\.sentry\.io/, async (route) => {
-    envelopes.push(route.request().postData() ?? '');
-    await route.fulfill({ status: 200, body: '{}' });
-  });
+  const envelopes = await recordCrashEnvelopes(context);
   // Sampling keeps one error in ten: make this run's draw always fall inside the sample.
   await page.addInitScript(() => {
     Math.random = () => 0;

@@ -1,27 +1,24 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { applyAdsTestMode, blockOutsideHosts, defaultAdsTestMode, expect, test } from './fixtures';
 import {
-  applyAdsTestMode,
-  blockOutsideHosts,
-  defaultAdsTestMode,
-  expect,
   failGalleryPagesOffline,
+  fingerDown,
+  nightSkies as gallery,
   openApp,
+  openGallery,
+  openPhoto,
+  pageTransitionDone,
+  pullDown,
   pushNamed,
   recordClicks,
   screenshot,
-  test,
-} from './fixtures';
-
-/** "Night Skies", the first gallery (114 photos). */
-const gallery = '/photogallery_1652304586_3d4335ad36';
-
-async function openGallery(page: Page): Promise<void> {
-  await openApp(page);
-  await pushNamed(page, gallery);
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await expect(page.locator('[data-photo-index="0"]')).toBeVisible();
-  await pageTransitionDone(page);
-}
+  stroke,
+  tap,
+  tile,
+  touch,
+  touchSession,
+  withAppModules,
+} from './steps';
 
 /** How many animations run on elements of the grid (fades of pictures and placeholders). */
 function runningGridAnimations(page: Page): Promise<number> {
@@ -34,52 +31,9 @@ function runningGridAnimations(page: Page): Promise<number> {
   );
 }
 
-function tile(page: Page, index: number) {
-  return page.locator(`[data-photo-index="${index}"]`);
-}
-
-/** Opens the pager from the tile at `index` and answers the photo's title. */
-async function openPhoto(page: Page, index: number): Promise<string> {
-  const title = (await tile(page, index).getAttribute('aria-label')) ?? '';
-  await tile(page, index).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await pageTransitionDone(page);
-  return title;
-}
-
-/** Waits for the page change's view transition (the photo's flight) to end: touches meanwhile go nowhere. */
-async function pageTransitionDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) => !((animation.effect as KeyframeEffect | null)?.pseudoElement ?? '').includes('view-transition'),
-      ),
-  );
-}
-
-const touchSessions = new WeakMap<Page, CDPSession>();
-
-/**
- * One protocol session per page for raw touch input. It stays attached: attaching and detaching
- * sessions would reset the network emulation a test sets up (offline).
- */
-async function touchSession(page: Page): Promise<CDPSession> {
-  let session = touchSessions.get(page);
-  if (!session) touchSessions.set(page, (session = await page.context().newCDPSession(page)));
-  return session;
-}
-
-/** A one-finger horizontal swipe across the middle of the screen, as real touch events. */
+/** A quick one-finger horizontal swipe across the middle of the screen. */
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await touchSession(page);
-  const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= 8; step++) {
-    const x = fromX + ((toX - fromX) * step) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await stroke(page, { x: fromX, y: 400 }, { x: toX, y: 400 }, { steps: 8, paceMs: 0 });
 }
 
 /**
@@ -87,16 +41,8 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
  * `durationMs`, then the finger lifts.
  */
 async function drag(page: Page, fromX: number, toX: number, durationMs: number): Promise<void> {
-  const cdp = await touchSession(page);
-  const y = 400;
   const steps = Math.max(1, Math.round(durationMs / 16));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= steps; step++) {
-    await page.waitForTimeout(16);
-    const x = fromX + ((toX - fromX) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await stroke(page, { x: fromX, y: 400 }, { x: toX, y: 400 }, { steps });
 }
 
 /** Waits until the pager's strip has stopped, and answers how far the page on screen sits from the edge. */
@@ -132,19 +78,13 @@ const appBar = (page: Page) => page.getByRole('button', { name: 'Back' });
 
 /** Gives asset loads (image elements and byte loads alike) a shorter time limit, so a test need not wait 30 s. */
 async function shortenAssetLoadTimeLimit(page: Page, limitMs: number): Promise<void> {
-  await page.evaluate(async (limit) => {
-    // The app's own module instances: the exact addresses the page loaded them from.
-    const load = (path: string) => {
-      const loaded = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .find((name) => new URL(name).pathname === path);
-      return import(/* @vite-ignore */ loaded ?? path);
-    };
-    const { assetBundle } = await load('/src/platform/asset_bundle/index.ts');
-    const { BrowserAssetBundle } = await load('/src/platform/asset_bundle/browser_asset_bundle.ts');
-    assetBundle.override(new BrowserAssetBundle(undefined, undefined, limit));
-  }, limitMs);
+  await withAppModules(
+    page,
+    ['/src/platform/asset_bundle/index.ts', '/src/platform/asset_bundle/browser_asset_bundle.ts'],
+    ([{ assetBundle }, { BrowserAssetBundle }], limit) =>
+      assetBundle.override(new BrowserAssetBundle(undefined, undefined, limit)),
+    limitMs,
+  );
 }
 
 test.describe('gallery grid', () => {
@@ -464,11 +404,7 @@ test.describe('photo pager', () => {
     const title = (await tile(page, 4).getAttribute('aria-label')) ?? '';
     const box = (await tile(page, 4).boundingBox())!;
     const clicks = await recordClicks(page);
-    const cdp = await touchSession(page);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(48);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 48);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await page.waitForTimeout(300);
     expect(await clicks()).toEqual([]);
@@ -523,24 +459,23 @@ async function pinch(
   toDistance: number,
   durationMs = 320,
 ): Promise<void> {
-  const cdp = await touchSession(page);
   const fingers = (distance: number) => [
     { x: centre.x - distance / 2, y: centre.y, id: 1 },
     { x: centre.x + distance / 2, y: centre.y, id: 2 },
   ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromDistance).slice(0, 1) });
+  await touch(page, 'touchStart', fingers(fromDistance).slice(0, 1));
   await page.waitForTimeout(16);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromDistance) });
+  await touch(page, 'touchStart', fingers(fromDistance));
   const steps = Math.max(1, Math.round(durationMs / 16));
   for (let step = 1; step <= steps; step++) {
     await page.waitForTimeout(16);
     const distance = fromDistance + ((toDistance - fromDistance) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(distance) });
+    await touch(page, 'touchMove', fingers(distance));
   }
   await page.waitForTimeout(16);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: fingers(toDistance).slice(0, 1) });
+  await touch(page, 'touchEnd', fingers(toDistance).slice(0, 1));
   await page.waitForTimeout(16);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch(page, 'touchEnd');
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -784,12 +719,9 @@ test.describe('share, crop and set wallpaper', () => {
 test.describe('controls that appear under a finger', () => {
   /** Taps of one finger at the same point, `gapMs` apart, as real touches. */
   async function taps(page: Page, point: { x: number; y: number }, count: number, gapMs = 0): Promise<void> {
-    const cdp = await touchSession(page);
-    for (let tap = 0; tap < count; tap++) {
-      if (tap > 0) await page.waitForTimeout(gapMs);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await page.waitForTimeout(32);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    for (let index = 0; index < count; index++) {
+      if (index > 0) await page.waitForTimeout(gapMs);
+      await tap(page, point, 32);
     }
   }
 
@@ -799,10 +731,9 @@ test.describe('controls that appear under a finger', () => {
     const setButton = (await page.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
     // A point where both buttons lie: the crop button opens under the finger.
     const point = { x: setButton.x + 30, y: setButton.y + setButton.height / 2 };
-    const cdp = await touchSession(page);
     await taps(page, point, 1);
     // The second tap of a quick double tap: down before the crop screen is up, lifted once it is.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const finger = await fingerDown(page, point);
     const cropScreen = page.getByRole('main', { name: `Crop ${title}` });
     const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     await expect(cropButton).toBeVisible();
@@ -810,7 +741,7 @@ test.describe('controls that appear under a finger', () => {
     expect(point.x).toBeGreaterThan(box.x);
     expect(point.y).toBeGreaterThan(box.y);
     expect(point.y).toBeLessThan(box.y + box.height);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.lift();
     await page.waitForTimeout(600);
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     await expect(cropScreen).toBeVisible();
@@ -909,17 +840,6 @@ test.describe('full storage', () => {
     });
   }
 });
-
-/** Pulls the grid down from near its top, as one finger would. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await touchSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 150 }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 150 + step * 35 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 const gridScroller = (page: Page) => page.locator('[data-grid-scroller]');
 

@@ -1,9 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, openApp, pushNamed } from './fixtures';
+import { test, expect } from './fixtures';
+import { nightSkies as gallery, openGallery, pageTransitionDone, pushNamed, tile, touchSession } from './steps';
 
-/** "Night Skies", the first gallery. */
-const gallery = '/photogallery_1652304586_3d4335ad36';
-const tile = (page: Page, index: number) => page.locator(`[data-photo-index="${index}"]`);
 const layers = (page: Page) => page.locator('.route-layer');
 
 /** Holds the pager's code back until `release` is called, as on a slow network. */
@@ -20,35 +18,10 @@ async function delayPagerChunk(page: Page): Promise<{ release(): void; delivered
   return { release, delivered: deliveredPromise };
 }
 
-async function openGallery(page: Page): Promise<void> {
-  await openApp(page);
-  await pushNamed(page, gallery);
-  await expect(tile(page, 0)).toBeVisible();
-  // Let the page change's animation end, so that taps reach the grid.
-  await pageChangeDone(page);
-}
-
-/**
- * Waits until no page change is running: while one is, its snapshots cover the page and take the taps.
- * (Tile pictures and placeholders fading, or a spinner turning, do not hold taps back and are not waited
- * for.)
- */
-function pageChangeDone(page: Page) {
-  return page.waitForFunction(
-    () =>
-      !(document as Document & { activeViewTransition?: unknown }).activeViewTransition &&
-      document
-        .getAnimations()
-        .every(
-          (animation) => !(animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
-        ),
-  );
-}
-
 /** Lets the app take in the pager's code and act on it. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
-  await pageChangeDone(page);
+  await pageTransitionDone(page);
 }
 
 test.describe('taps while the pager loads', () => {
@@ -90,7 +63,7 @@ test.describe('taps while the pager loads', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     await openGallery(page);
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await touchSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     for (let round = 0; round < 3; round++) {
       const box = (await tile(page, 0).boundingBox())!;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screenshot } from './fixtures';
+import { test, expect } from './fixtures';
+import { openApp, screenshot } from './steps';
 
 const day = 24 * 60 * 60 * 1000;
 /** Capacitor Preferences keeps its values in local storage under this prefix in the browser. */

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
+import { test, expect } from './fixtures';
+import { nightSkies as gallery, openApp, pushNamed, recordCrashEnvelopes, screenshot } from './steps';
 
-/** "Night Skies", the first gallery. */
-const gallery = '/photogallery_1652304586_3d4335ad36';
 const failure = 'createObjectURL refused by the test';
 
 const gridScroller = (page: Page) => page.locator('[data-grid-scroller]');
@@ -12,12 +11,8 @@ test.describe('a screen that fails to build', () => {
     page,
     context,
   }) => {
-    const reports: string[] = [];
-    await context.route(/ingest\.sentry\.io/, async (route) => {
-      const body = route.request().postData() ?? '';
-      if (body.includes(failure)) reports.push(body);
-      await route.fulfill({ status: 200, body: '{}' });
-    });
+    const envelopes = await recordCrashEnvelopes(context);
+    const reports = () => envelopes.filter((body) => body.includes(failure));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript((message) => {
@@ -56,10 +51,10 @@ test.describe('a screen that fails to build', () => {
     await screenshot(page, 'recovery-screen');
 
     // Reported once, naming the route it failed on.
-    await expect.poll(() => reports.length).toBe(1);
+    await expect.poll(() => reports().length).toBe(1);
     await page.waitForTimeout(1000);
-    expect(reports).toHaveLength(1);
-    expect(reports[0]).toContain(`${gallery} (anonymous page)`);
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0]).toContain(`${gallery} (anonymous page)`);
     expect(errors).toEqual([]);
 
     // The gallery below kept its place in the grid.

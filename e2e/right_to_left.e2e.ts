@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pushNamed, screenshot, test } from './fixtures';
-
-/** "Night Skies", the first gallery; its first photo is "Starlight (1)". */
-const gallery = '/photogallery_1652304586_3d4335ad36';
+import { expect, test } from './fixtures';
+import { openApp, openGallery, pushNamed, screenshot, tile } from './steps';
 
 /**
  * The visible texts with Latin letters (the app's own English texts) whose element does not resolve to
@@ -87,11 +85,10 @@ test.describe('English texts in a right-to-left layout', () => {
   test('the wallpaper message reads from its start, its end punctuation last; the pager and its dialog left to right', async ({
     page,
   }) => {
-    await openApp(page);
-    await pushNamed(page, gallery);
-    await expect(page.locator('[data-photo-index="0"]')).toBeVisible();
+    // "Night Skies", whose first photo is "Starlight (1)".
+    await openGallery(page);
     expect(await textsLaidOutRightToLeft(page)).toEqual([]);
-    await page.locator('[data-photo-index="0"]').click();
+    await tile(page, 0).click();
     const title = page.getByRole('heading', { name: 'Starlight (1)' });
     await expect(title).toBeVisible();
     expect(await textsLaidOutRightToLeft(page)).toEqual([]);

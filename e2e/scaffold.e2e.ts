@@ -1,17 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, pushNamed, recordClicks, screenshot } from './fixtures';
+import { test, expect } from './fixtures';
+import {
+  fingerDown,
+  nightSkies as firstGallery,
+  openApp,
+  openGallery,
+  openedAddresses,
+  pushNamed,
+  recordClicks,
+  recordOpenedAddresses,
+  screenshot,
+} from './steps';
 
-const firstGallery = '/photogallery_1652304586_3d4335ad36';
 const secondGallery = '/photogallery_1652322081_2bcbf8b20c';
 
 const appBarButtons = (page: Page, label: string): Locator =>
   page.getByRole('main', { name: label }).locator('header').first().getByRole('button');
-
-async function openGallery(page: Page): Promise<void> {
-  await openApp(page);
-  await pushNamed(page, firstGallery);
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-}
 
 test.describe('activity scaffold', () => {
   test("a gallery's app bar shows the menu button and only the About icon", async ({ page }) => {
@@ -88,14 +92,12 @@ test.describe('activity scaffold', () => {
         if (request.url().includes(`${route}/`) && request.url().includes('.thumb.')) renditions.push(request.url());
       });
       const layers = await page.locator('.route-layer').count();
-      const cdp = await page.context().newCDPSession(page);
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      const finger = await fingerDown(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       // Still pressed: nothing has opened, yet the first screen's pictures are on their way.
       await expect.poll(() => renditions.length).toBeGreaterThanOrEqual(4);
       await expect(page.locator('.route-layer')).toHaveCount(layers);
       const clicks = await recordClicks(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await finger.lift();
       await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', route);
       await expect(page.locator(`.route-layer[data-route="${route}"] [data-photo-index="0"] img`)).toHaveJSProperty(
         'complete',
@@ -111,16 +113,12 @@ test.describe('activity scaffold', () => {
       await expect(target).toBeVisible();
       const box = (await target.boundingBox())!;
       const layers = await page.locator('.route-layer').count();
-      const cdp = await page.context().newCDPSession(page);
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
       // Slowly, on a finger's clock, sideways so that nothing scrolls.
-      for (let step = 1; step <= 12; step++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + step * 3, y }] });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const finger = await fingerDown(page, { x, y });
+      await finger.moveTo({ x: x + 36, y }, { steps: 12 });
+      await finger.lift();
       await page.waitForTimeout(500);
       await expect(page.locator('.route-layer')).toHaveCount(layers);
     });
@@ -141,11 +139,7 @@ test.describe('activity scaffold', () => {
   });
 
   test('the About page reads the versions, has no About action and no drawer', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => (opened.push(String(url)), null);
-    });
+    await recordOpenedAddresses(page);
     await openGallery(page);
     await appBarButtons(page, 'Gallery page').nth(1).click();
     const about = page.getByRole('main', { name: 'About page' });
@@ -182,9 +176,7 @@ test.describe('activity scaffold', () => {
 
     // The configured bare e-mail address opens the mail app.
     await about.getByRole('button', { name: 'Contact Developer' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-      .toEqual(['mailto:support@yellowstudio.example']);
+    await expect.poll(() => openedAddresses(page)).toEqual(['mailto:support@yellowstudio.example']);
 
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();

@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, openApp, screenshot } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { fingerDown, openApp, screenshot } from './steps';
 
 const galleries = ['Night Skies', 'Ocean Waves', 'Mountain Peaks', 'Autumn Forest', 'Neon City'];
 
@@ -19,14 +20,6 @@ async function openedBar(page: Page) {
   const bar = searchBar(page).locator('[data-open="true"]');
   await expect.poll(async () => (await bar.boundingBox())?.width).toBe(page.viewportSize()!.width);
   return bar;
-}
-
-const sessions = new WeakMap<Page, CDPSession>();
-
-async function touchSession(page: Page): Promise<CDPSession> {
-  let cdp = sessions.get(page);
-  if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
-  return cdp;
 }
 
 test.describe('search', () => {
@@ -109,17 +102,13 @@ test.describe('search', () => {
     await expect(rows(page)).toHaveCount(5);
     await field(page).blur();
     const content = results(page).locator('[data-search-results-scroller] > div');
-    const cdp = await touchSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
-    for (let step = 1; step <= 15; step++) {
-      await page.waitForTimeout(16);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 300 + step * 20 }] });
-    }
+    const finger = await fingerDown(page, { x: 200, y: 300 });
+    await finger.moveTo({ x: 200, y: 600 }, { steps: 15 });
     const pulled = (await content.boundingBox())!.y;
     expect(pulled).toBeGreaterThan(40);
     // Resistance: the content moves less than the finger did.
     expect(pulled).toBeLessThan(300);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.lift();
     await expect.poll(async () => (await content.boundingBox())!.y).toBe(0);
     await expect(rows(page)).toHaveCount(5);
   });

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { test, expect, openApp, pushNamed, screenshot } from './fixtures';
+import { test, expect } from './fixtures';
+import { openApp, openedAddresses, pushNamed, recordOpenedAddresses, screenshot } from './steps';
 
 const privacyRoute = '/website_1652270917_8b38d97ef6';
 const privacyUrl = 'https://yellowstudio.example/yellow-wallpapers/privacy-policy.html';
@@ -55,11 +56,7 @@ async function usePackagedLinksPage(
     loads++;
     return route.fulfill({ contentType: 'text/html', ...answer });
   });
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => (opened.push(String(url)), null);
-  });
+  await recordOpenedAddresses(page);
   return { loads: () => loads };
 }
 
@@ -176,9 +173,7 @@ test.describe('web page', () => {
     const frame = topFrame(page);
     await frame.locator('#tel').click();
     await frame.locator('#unknown').click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-      .toEqual(['TEL:123']);
+    await expect.poll(() => openedAddresses(page)).toEqual(['TEL:123']);
     await expect(webPages(page)).toHaveCount(1);
     await frame.locator('#contact').click();
     await expect(webPages(page)).toHaveCount(2);

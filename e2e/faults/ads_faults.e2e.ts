@@ -1,29 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from '../fixtures';
-import { pageTransitionDone, withAppModule } from './steps';
-
-/** Opens a gallery from the drawer, which goes through the navigation protocol (and its ad decision). */
-async function openFromDrawer(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).last().click();
-  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name }).click();
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await pageTransitionDone(page);
-}
+import { expect, test } from '../fixtures';
+import { goBackTo, openApp, openFromDrawer, pageTransitionDone, withAppModules } from '../steps';
 
 /** Counts the interstitial loads the app asks the ads SDK for, from now on. */
 async function countInterstitialLoads(page: Page): Promise<() => Promise<number>> {
-  await withAppModule(
-    page,
-    '/src/platform/ads/browser_ads_sdk.ts',
-    `(module) => {
-      const load = module.BrowserAdsSdk.prototype.loadInterstitialAd;
-      window.__interstitialLoads = 0;
-      module.BrowserAdsSdk.prototype.loadInterstitialAd = function (options) {
-        window.__interstitialLoads++;
-        return load.call(this, options);
-      };
-    }`,
-  );
+  await withAppModules(page, ['/src/platform/ads/browser_ads_sdk.ts'], ([{ BrowserAdsSdk }]) => {
+    const load = BrowserAdsSdk.prototype.loadInterstitialAd;
+    const counter = window as unknown as { __interstitialLoads: number };
+    counter.__interstitialLoads = 0;
+    BrowserAdsSdk.prototype.loadInterstitialAd = function (options: unknown) {
+      counter.__interstitialLoads++;
+      return load.call(this, options);
+    };
+  });
   return () => page.evaluate(() => (window as unknown as { __interstitialLoads: number }).__interstitialLoads);
 }
 
@@ -38,19 +27,17 @@ test.describe('interstitial loads that fail again and again', () => {
     const loads = await countInterstitialLoads(page);
     const galleries = ['Night Skies', 'Ocean Waves'];
     for (let round = 0; round < 6; round++) {
-      await openFromDrawer(page, galleries[round % 2]);
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-      await pageTransitionDone(page);
+      await openFromDrawer(page, galleries[round % 2], 'Gallery page');
+      await goBackTo(page, 'Dashboard page');
     }
     expect(await loads()).toBe(0);
     await page.clock.fastForward(31_000);
-    await openFromDrawer(page, 'Night Skies');
+    await openFromDrawer(page, 'Night Skies', 'Gallery page');
     await expect.poll(loads).toBe(1);
     // That load failed too: the next 30 s bring none, however often the user moves.
     await page.keyboard.press('Escape');
     await pageTransitionDone(page);
-    await openFromDrawer(page, 'Ocean Waves');
+    await openFromDrawer(page, 'Ocean Waves', 'Gallery page');
     expect(await loads()).toBe(1);
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
     await expect(page.locator('.route-layer')).toHaveCount(2);
@@ -71,12 +58,11 @@ test.describe('without the "ump_outdate" channel', () => {
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
     await openApp(page);
-    await openFromDrawer(page, 'Night Skies');
+    await openFromDrawer(page, 'Night Skies', 'Gallery page');
     await page.waitForTimeout(300);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Test ad' })).toHaveCount(0);
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await goBackTo(page, 'Dashboard page');
     expect(logs.filter((line) => line.startsWith(':::Admob initialize'))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pushNamed, test } from '../fixtures';
-import { openPhoto, pageTransitionDone, withAppModule } from './steps';
+import { expect, test } from '../fixtures';
+import { goBackTo, openApp, openPhoto, pageTransitionDone, showGallery, withAppModules } from '../steps';
 
 /** The longest gallery of the configuration: 140 photos. */
 const longGallery = '/photogallery_1652342572_a4230d0c35';
@@ -125,10 +125,8 @@ async function resources(page: Page): Promise<Resources> {
       objectUrls: live.urls.size,
     };
   });
-  const stateHolders = await withAppModule<number>(
-    page,
-    '/src/toolkit/state/cubit.ts',
-    '(module) => module.openStateHolderCount()',
+  const stateHolders: number = await withAppModules(page, ['/src/toolkit/state/cubit.ts'], ([cubit]) =>
+    cubit.openStateHolderCount(),
   );
   return { ...counts, stateHolders };
 }
@@ -148,9 +146,7 @@ async function collectedHeap(page: Page): Promise<number> {
 
 /** Opens the long gallery, a photo in its pager, and goes back twice to the dashboard. */
 async function galleryAndPager(page: Page, index: number, crop = false): Promise<void> {
-  await pushNamed(page, longGallery);
-  await expect(page.locator('[data-photo-index="0"]')).toBeVisible();
-  await pageTransitionDone(page);
+  await showGallery(page, longGallery);
   const title = await openPhoto(page, index);
   if (crop) {
     // The crop screen shows the photo through an object URL, which must go with the screen.
@@ -159,11 +155,8 @@ async function galleryAndPager(page: Page, index: number, crop = false): Promise
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
   }
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await pageTransitionDone(page);
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await goBackTo(page, 'Gallery page');
+  await goBackTo(page, 'Dashboard page');
   await expect(page.locator('.route-layer')).toHaveCount(1);
   await pageTransitionDone(page);
 }

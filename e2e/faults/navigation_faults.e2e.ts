@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { openGallery, openPhoto } from './steps';
+import { openGallery, openPhoto } from '../steps';
 
 test('backing out of two screens in quick succession raises no error and lands on the dashboard', async ({ page }) => {
   const errors: string[] = [];

@@ -1,15 +1,9 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { expect, openApp, test } from '../fixtures';
-import { nightSkies, pageTransitionDone } from './steps';
+import { expect, test } from '../fixtures';
+import { nightSkies, openApp, openFromDrawer, pageTransitionDone } from '../steps';
 
 const reportingHost = /^https:\/\/reporting\.appbuilder\.example\//;
 const advert = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
-
-/** Opens a gallery from the drawer, which goes through the navigation protocol (and its ad decision). */
-async function openFromDrawer(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).last().click();
-  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name }).click();
-}
 
 /**
  * Every line the page writes to the console log, in order. The app's console log is `console.log`; the

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from '../fixtures';
-import { developerLogLines, openGallery, openPhoto, pageTransitionDone, recordShares, sharedFiles } from './steps';
+import { expect, test } from '../fixtures';
+import {
+  developerLogLines,
+  goBackTo,
+  openGallery,
+  openPhoto,
+  recordShares,
+  screenshot,
+  sharedFiles,
+  withAppModules,
+} from '../steps';
 
 /**
  * Crops the photo on screen, sets it on both screens, looks at both in the device preview, goes back and
@@ -95,12 +104,7 @@ test.describe('a file database the app cannot use as it is', () => {
 test('a stored wallpaper that does not decode counts as none in the device preview', async ({ page }) => {
   await openGallery(page);
   // The simulated device's home screen holds something that is not a picture.
-  await page.evaluate(async () => {
-    const loaded = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .find((name) => new URL(name).pathname === '/src/platform/files/index.ts');
-    const { fileSystem } = await import(/* @vite-ignore */ loaded ?? '/src/platform/files/index.ts');
+  await withAppModules(page, ['/src/platform/files/index.ts'], async ([{ fileSystem }]) => {
     const directory = await fileSystem.get().dataDirectory();
     await fileSystem
       .get()
@@ -177,11 +181,8 @@ test.describe('preferences', () => {
       await page.addInitScript(script);
       await openGallery(page);
       await openPhoto(page, 0);
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-      await pageTransitionDone(page);
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await goBackTo(page, 'Gallery page');
+      await goBackTo(page, 'Dashboard page');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(errors).toEqual([]);
       if (fault === 'holding values of the wrong type') {

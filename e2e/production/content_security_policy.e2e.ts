@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pushNamed, screenshot } from '../fixtures';
+import { test, expect } from '../fixtures';
+import { openFromDrawer, openPhoto, pushNamed, recordCrashEnvelopes, screenshot, tile } from '../steps';
 
 const privacyRoute = '/website_1652270917_8b38d97ef6';
 
@@ -29,18 +30,12 @@ async function recordViolations(page: Page): Promise<() => Promise<Violation[]>>
   ];
 }
 
-const tile = (page: Page, index: number) => page.locator(`.route-layer:last-child [data-photo-index="${index}"]`);
-
 test('the built page carries a policy, and every journey of the app runs without a violation', async ({
   page,
   context,
 }) => {
   const violations = await recordViolations(page);
-  const crashReports: string[] = [];
-  await context.route(/ingest\.sentry\.io/, async (route) => {
-    crashReports.push(route.request().postData() ?? '');
-    await route.fulfill({ status: 200, body: '{}' });
-  });
+  const crashReports = await recordCrashEnvelopes(context);
   await page.addInitScript(() => {
     // Every error is sent (the sample keeps one in ten), and the share sheet takes files.
     Math.random = () => 0;
@@ -56,13 +51,9 @@ test('the built page carries a policy, and every journey of the app runs without
   expect(await violations()).toEqual([]);
 
   // A gallery from the drawer, the pager, sharing.
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('navigation').getByText('Night Skies').click();
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await expect(tile(page, 0).locator('img.is-loaded')).toHaveCount(1);
-  const title = (await tile(page, 1).getAttribute('aria-label')) ?? '';
-  await tile(page, 1).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await openFromDrawer(page, 'Night Skies', 'Gallery page');
+  await expect(tile(page, 0, { onTop: true }).locator('img.is-loaded')).toHaveCount(1);
+  await openPhoto(page, 1);
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
 

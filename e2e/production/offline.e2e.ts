@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pushNamed, screenshot } from '../fixtures';
+import { test, expect } from '../fixtures';
+import { nightSkies, openPhoto, pushNamed, screenshot, showGallery, tile } from '../steps';
 import { serveBuild } from './static_server';
 
-const nightSkies = '/photogallery_1652304586_3d4335ad36';
 const otherGallery = '/photogallery_1652322081_2bcbf8b20c';
 const privacyRoute = '/website_1652270917_8b38d97ef6';
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const tile = (page: Page, index: number) => page.locator(`.route-layer:last-child [data-photo-index="${index}"]`);
 
 /**
  * Opens the app for the first time. The service worker's script is held back until `released` settles,
@@ -33,7 +32,7 @@ function failedPackagedFiles(page: Page): string[] {
 
 /** True once the picture of the tile has loaded; false once it shows its error icon. */
 async function tileShowsPicture(page: Page, index: number): Promise<boolean> {
-  const item = tile(page, index);
+  const item = tile(page, index, { onTop: true });
   await expect(item.locator('img.is-loaded, [data-testid="thumbnail-error"]')).toHaveCount(1);
   return (await item.getByTestId('thumbnail-error').count()) === 0;
 }
@@ -49,19 +48,6 @@ function uncachedPictures(page: Page): Promise<string[]> {
     const cached = new Set((await (await caches.open('photos')).keys()).map((request) => request.url));
     return shown.filter((url) => !cached.has(url));
   });
-}
-
-async function openGallery(page: Page, route: string): Promise<void> {
-  await pushNamed(page, route);
-  await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-  await expect(tile(page, 0)).toBeVisible();
-}
-
-async function openPhoto(page: Page, index: number): Promise<string> {
-  const title = (await tile(page, index).getAttribute('aria-label')) ?? '';
-  await tile(page, index).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  return title;
 }
 
 test('after one visit the app opens offline: dashboard, galleries, photos seen before (shared, set), the error page', async ({
@@ -81,7 +67,7 @@ test('after one visit the app opens offline: dashboard, galleries, photos seen b
   });
   let release = () => {};
   await openHoldingWorker(page, new Promise<void>((resolve) => (release = resolve)));
-  await openGallery(page, nightSkies);
+  await showGallery(page, nightSkies);
   for (const index of [0, 1, 2, 3]) expect(await tileShowsPicture(page, index)).toBe(true);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   release();
@@ -102,7 +88,7 @@ test('after one visit the app opens offline: dashboard, galleries, photos seen b
   await screenshot(page, 'offline-dashboard');
 
   // The gallery seen before shows its pictures, and the photo opened before opens again.
-  await openGallery(page, nightSkies);
+  await showGallery(page, nightSkies);
   for (const index of [0, 1, 2, 3]) expect(await tileShowsPicture(page, index)).toBe(true);
   await openPhoto(page, 2);
   const photo = page.getByRole('img', { name: title });
@@ -121,7 +107,7 @@ test('after one visit the app opens offline: dashboard, galleries, photos seen b
   await page.goBack();
 
   // A gallery never opened still opens; its tiles show the error icon.
-  await openGallery(page, otherGallery);
+  await showGallery(page, otherGallery);
   expect(await tileShowsPicture(page, 0)).toBe(false);
   await screenshot(page, 'offline-other-gallery');
   await page.goBack();
@@ -175,7 +161,7 @@ test('a new version waits through the journey and reloads, and takes over on the
       .toBe('installed');
 
     // In the middle of a journey, and after a reload, the running version stays.
-    await openGallery(page, nightSkies);
+    await showGallery(page, nightSkies);
     await openPhoto(page, 0);
     expect(await versionOf(page)).toBe('first');
     await page.reload();

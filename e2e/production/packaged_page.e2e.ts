@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pushNamed, screenshot } from '../fixtures';
+import { test, expect } from '../fixtures';
+import { pushNamed, screenshot } from '../steps';
 import { serveBuild } from './static_server';
 
 const privacyRoute = '/website_1652270917_8b38d97ef6';
