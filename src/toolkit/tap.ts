@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
+import { useLatest } from './latest';
 
 /** How far a finger may travel between down and up and still tap, in logical pixels. */
 const TOUCH_SLOP = 18;
@@ -37,10 +38,9 @@ function movedAway(touch: { clientX: number; clientY: number }, down: Down): boo
  */
 export function useTap(onTap: () => void): TapProps {
   const start = useRef<Down | null>(null);
-  const latest = useRef(onTap);
-  latest.current = onTap;
-  const handlers = useRef<TapProps | null>(null);
-  handlers.current ??= {
+  const latest = useLatest(onTap);
+  // One set of handlers for the component's life, so a memoised child that takes them never re-renders.
+  const [handlers] = useState<TapProps>(() => ({
     onTouchStart: (event) => {
       // The browser makes the touch that stops a fling uncancellable: that touch stops the scroll and taps nothing.
       const touch = event.touches.length === 1 && event.cancelable ? event.touches[0] : undefined;
@@ -63,8 +63,8 @@ export function useTap(onTap: () => void): TapProps {
       start.current = null;
     },
     onClick: () => latest.current(),
-  };
-  return handlers.current;
+  }));
+  return handlers;
 }
 
 /** A second tap within this time of the first makes a double tap. */

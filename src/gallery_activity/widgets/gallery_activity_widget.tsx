@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { BaseActivityWidget } from '@/builder_base/activities/base_activity_widget';
 import { PaginationTrigger } from '@/builder_base/models/pagination_trigger';
 import { ContentFailureDialog } from '@/builder_base/widgets/dialogs/content_failure_dialog';
@@ -26,11 +26,6 @@ const PAGER_PRELOAD_DELAY_MS = 300;
 /** How long the "Network connection restored" message stays. */
 const RESTORED_MESSAGE_MS = 20_000;
 
-/** The grid's scrolling element, for the refresh jump and the pagination trigger. */
-interface GridScroll {
-  element: HTMLElement | null;
-}
-
 /**
  * The gallery screen: the photo grid of one gallery inside the activity scaffold. It owns the gallery's
  * state holder and loads the first page for the current screen size, again whenever that size changes.
@@ -48,7 +43,8 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
       }),
     (owned) => owned.dispose(),
   );
-  const scroll = useRef<GridScroll>({ element: null }).current;
+  // The grid's scrolling element, for the refresh jump.
+  const scrollElementRef = useRef<HTMLElement | null>(null);
   const { size } = useMediaQuery();
   useEffect(() => {
     void cubit.fetchFirstPage(size);
@@ -62,16 +58,16 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
 
   const scrollerRef = useCallback(
     (element: HTMLElement | null) => {
-      scroll.element = element;
+      scrollElementRef.current = element;
       trigger.attach(element);
     },
-    [scroll, trigger],
+    [trigger],
   );
 
   return (
     <BaseActivityWidget model={model}>
       <Provider token={GalleryCubit} value={cubit} key={identityKey(model.contentSource)}>
-        <GalleryBody model={model} scroll={scroll} scrollerRef={scrollerRef} />
+        <GalleryBody model={model} scrollElementRef={scrollElementRef} scrollerRef={scrollerRef} />
       </Provider>
     </BaseActivityWidget>
   );
@@ -79,11 +75,11 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
 
 function GalleryBody({
   model,
-  scroll,
+  scrollElementRef,
   scrollerRef,
 }: {
   model: GalleryModel;
-  scroll: GridScroll;
+  scrollElementRef: RefObject<HTMLElement | null>;
   scrollerRef: (element: HTMLElement | null) => void;
 }) {
   const cubit = useProvided(GalleryCubit);
@@ -93,7 +89,7 @@ function GalleryBody({
   useCubitListener(cubit, (announced) => {
     switch (announced.kind) {
       case 'refreshLoading':
-        if (scroll.element) scroll.element.scrollTop = 0;
+        if (scrollElementRef.current) scrollElementRef.current.scrollTop = 0;
         return;
       case 'connectionRestored':
         messenger.showSnackBar({

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { heroName, useLaunchedHeroTag } from '@/toolkit/hero';
+import { useLatest } from '@/toolkit/latest';
 import { useAfterPageChange } from '@/toolkit/navigation/navigator';
 import { estimatedViewport, GRID_SPACING, gridMetrics, visibleRows } from './grid_geometry';
 import { GridPrefetcher } from './grid_prefetch';
@@ -57,6 +58,13 @@ export function GalleryView({
   prefetchItem,
 }: GalleryViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const onScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollerRef(element);
+    },
+    [scrollerRef],
+  );
   const { palette } = useTheme();
   // Every picture shown stays with the grid until it goes away (see `PictureKeeper`).
   const keeper = usePictureKeeper();
@@ -67,7 +75,7 @@ export function GalleryView({
           <PictureKeeperContext.Provider value={keeper}>
             <GridRows
               scroller={scroller}
-              scrollerRef={scrollerRef}
+              scrollerRef={onScroller}
               itemCount={itemCount}
               crossAxisCount={crossAxisCount}
               itemBuilder={itemBuilder}
@@ -92,8 +100,10 @@ function GridRows({
   showBottomLoader,
   prefetchItem,
   placeholderColor,
-}: Omit<GalleryViewProps, 'onRefresh'> & {
+}: Omit<GalleryViewProps, 'onRefresh' | 'scrollerRef'> & {
   scroller: RefObject<HTMLDivElement | null>;
+  /** Sets `scroller` and tells the grid's owner. */
+  scrollerRef: (element: HTMLDivElement | null) => void;
   placeholderColor: string;
 }) {
   const [viewport, setViewport] = useState(estimatedViewport);
@@ -106,18 +116,19 @@ function GridRows({
   // shows the grid has ended.
   const ahead = useAfterPageChange();
   const rows = visibleRows(offset, viewport.height, stride, rowCount, ahead);
-  const latest = useRef({ rows, viewport, stride, rowCount, offset, prefetchItem, itemCount, crossAxisCount, ahead });
-  latest.current = { rows, viewport, stride, rowCount, offset, prefetchItem, itemCount, crossAxisCount, ahead };
+  const latest = useLatest({
+    rows,
+    viewport,
+    stride,
+    rowCount,
+    offset,
+    prefetchItem,
+    itemCount,
+    crossAxisCount,
+    ahead,
+  });
   // The tiles whose pictures have been asked for ahead.
   const [prefetcher] = useState(() => new GridPrefetcher());
-
-  const onScroller = useCallback(
-    (element: HTMLDivElement | null) => {
-      scroller.current = element;
-      scrollerRef(element);
-    },
-    [scroller, scrollerRef],
-  );
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -168,7 +179,7 @@ function GridRows({
       observer.disconnect();
       element.removeEventListener('scroll', onScroll);
     };
-  }, [scroller, prefetcher]);
+  }, [scroller, prefetcher, latest]);
 
   const tiles: ReactNode[] = [];
   for (let row = rows.first; row <= rows.last; row++) {
@@ -191,7 +202,7 @@ function GridRows({
 
   return (
     <div
-      ref={onScroller}
+      ref={scrollerRef}
       data-grid-scroller=""
       className="gallery-view-scroller"
       style={{ '--gallery-placeholder-color': placeholderColor } as CSSProperties}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLatest } from '@/toolkit/latest';
 
 /** Where the indicator rests while a refresh runs, below the top edge. */
 const DISPLACEMENT = 40;
@@ -30,10 +31,7 @@ export function PullToRefresh({
 }) {
   const area = useRef<HTMLDivElement>(null);
   const [mode, setMode] = useState<Mode>({ kind: 'idle' });
-  const modeRef = useRef(mode);
-  modeRef.current = mode;
-  const refreshRef = useRef(onRefresh);
-  refreshRef.current = onRefresh;
+  const latest = useLatest({ mode, onRefresh });
 
   useEffect(() => {
     const element = area.current;
@@ -46,7 +44,7 @@ export function PullToRefresh({
     const onStart = (event: TouchEvent) => {
       const top = scroller.current;
       if (event.touches.length !== 1 || !top || !top.contains(event.target as Node)) return;
-      if (modeRef.current.kind === 'refresh' || top.scrollTop > 0) return;
+      if (latest.current.mode.kind === 'refresh' || top.scrollTop > 0) return;
       startY = event.touches[0].clientY;
       // Only a touch that may pull has a move listener that can hold the scroll back: the others (every
       // drag and fling through the content) scroll without waiting for the page.
@@ -56,7 +54,7 @@ export function PullToRefresh({
       if (startY === null) return;
       const distance = event.touches[0].clientY - startY;
       if (distance <= 0) {
-        if (modeRef.current.kind === 'drag') setMode({ kind: 'idle' });
+        if (latest.current.mode.kind === 'drag') setMode({ kind: 'idle' });
         if ((scroller.current?.scrollTop ?? 0) > 0) {
           startY = null;
           element.removeEventListener('touchmove', onMove);
@@ -71,14 +69,14 @@ export function PullToRefresh({
       element.removeEventListener('touchmove', onMove);
       if (startY === null) return;
       startY = null;
-      const current = modeRef.current;
+      const current = latest.current.mode;
       if (current.kind !== 'drag') return;
       if (current.distance < current.armAt) {
         setMode({ kind: 'idle' });
         return;
       }
       setMode({ kind: 'refresh' });
-      void refreshRef.current().finally(() => {
+      void latest.current.onRefresh().finally(() => {
         if (!live) return;
         setMode({ kind: 'done' });
         doneTimer = setTimeout(() => live && setMode({ kind: 'idle' }), 200);
@@ -95,7 +93,7 @@ export function PullToRefresh({
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, [scroller]);
+  }, [scroller, latest]);
 
   let offset = -INDICATOR_SIZE;
   let progress = 0;

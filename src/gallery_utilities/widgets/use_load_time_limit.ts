@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '@/toolkit/latest';
 import { assetBundle } from '@/platform/asset_bundle';
 
 interface Watch {
@@ -55,10 +56,10 @@ export function watchLoadTime(onExpired: () => void): () => void {
  * clock restarts with every new source and stops once `loading` is false.
  */
 export function useLoadTimeLimit(loading: boolean, source: string, onExpired: () => void): void {
-  const expired = useRef(onExpired);
-  expired.current = onExpired;
+  const expired = useLatest(onExpired);
   useEffect(() => {
     if (!loading) return;
     return watchLoadTime(() => expired.current());
-  }, [loading, source]);
+    // A new source restarts the clock.
+  }, [loading, source, expired]);
 }

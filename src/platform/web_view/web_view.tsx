@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLatest } from '@/toolkit/latest';
 import { releaseAfterCommit, type PendingRelease } from '@/toolkit/state/release_after_commit';
 import { webViewService } from './index';
 import type { WebViewCallbacks, WebViewController } from './web_view_service';
@@ -42,8 +43,7 @@ export function WebView({
   javaScriptEnabled = true,
 }: WebViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  const latest = useRef({ callbacks, pullToRefreshController, title });
-  latest.current = { callbacks, pullToRefreshController, title };
+  const latest = useLatest({ callbacks, pullToRefreshController, title });
 
   const kept = useRef<KeptPage | null>(null);
 
@@ -72,7 +72,7 @@ export function WebView({
       pullToRefresh: { beginRefreshing: () => latest.current.pullToRefreshController?.beginRefreshing() },
     });
     return keep(kept, { initialUrl, javaScriptEnabled, handle, release: null });
-  }, [initialUrl, javaScriptEnabled]);
+  }, [initialUrl, javaScriptEnabled, latest]);
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

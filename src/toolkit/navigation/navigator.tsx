@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useAfterFirstFrame } from '../after_first_frame';
+import { useLatest } from '../latest';
 import { inNextFrame } from '../frame_scheduler';
 import { ErrorBoundary } from '../error_boundary';
 import type { NavigatorState } from './navigator_state';
@@ -146,22 +147,20 @@ export function useAfterPageChange(): boolean {
   const drawn = useAfterFirstFrame();
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (!drawn) return;
-    if (navigator) return navigator.afterPageChange(() => setSettled(true));
-    setSettled(true);
+    if (drawn && navigator) return navigator.afterPageChange(() => setSettled(true));
   }, [navigator, drawn]);
-  return settled;
+  // Outside a navigator no page change is under way: the first frame is all there is to wait for.
+  return navigator ? settled : drawn;
 }
 
 /** Runs `handler` instead of popping while `enabled` and this component's route is on top. */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const route = useContext(RouteContext);
-  const ref = useRef(handler);
-  ref.current = handler;
+  const latest = useLatest(handler);
   useEffect(() => {
     if (!enabled || !route) return;
-    return route.addBackHandler(() => ref.current());
-  }, [route, enabled]);
+    return route.addBackHandler(() => latest.current());
+  }, [route, enabled, latest]);
 }
 
 const noopSubscribe = () => () => {};

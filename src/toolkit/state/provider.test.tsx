@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, memo, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit, openStateHolderCount } from './cubit';
 import {
@@ -128,6 +128,25 @@ describe('providers', () => {
     render(<Toggle />);
     act(() => screen.getByText('hide').click());
     expect(cubit.isClosed).toBe(false);
+  });
+
+  it('hands a new given value to its readers, memoised ones too', () => {
+    const token = createToken<string>('given');
+    const Reader = memo(function Reader() {
+      return <span>given {useProvided(token)}</span>;
+    });
+    const reader = <Reader />;
+    const { rerender } = render(
+      <Provider token={token} value="first">
+        {reader}
+      </Provider>,
+    );
+    rerender(
+      <Provider token={token} value="second">
+        {reader}
+      </Provider>,
+    );
+    expect(screen.getByText(/^given/)).toHaveTextContent('given second');
   });
 
   describe('under StrictMode (effects mounted, cleaned up and mounted again)', () => {

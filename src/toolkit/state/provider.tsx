@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useLatest } from '../latest';
 import type { Cubit } from './cubit';
 import { releaseAfterCommit, type PendingRelease } from './release_after_commit';
 
@@ -24,9 +34,25 @@ interface Entry {
 
 const ScopeContext = createContext<Entry | null>(null);
 
-interface Slot<T> {
-  value?: T;
-  created: boolean;
+/** A value built on its first read by `build`. */
+class Slot<T> {
+  private built: { readonly value: T } | null = null;
+
+  constructor(private readonly build: () => T) {}
+
+  get created(): boolean {
+    return this.built !== null;
+  }
+
+  /** The value; meaningful once `created`. */
+  get value(): T {
+    return this.built?.value as T;
+  }
+
+  get(): T {
+    this.built ??= { value: this.build() };
+    return this.built.value;
+  }
 }
 
 export interface ProviderProps<T> {
@@ -48,35 +74,27 @@ export interface ProviderProps<T> {
  */
 export function Provider<T>({ token, create, value, lazy = true, dispose, children }: ProviderProps<T>) {
   const parent = useContext(ScopeContext);
-  const props = useRef({ create, value });
-  props.current = { create, value };
-  const slot = useRef<Slot<T>>({ created: false }).current;
-  const [entry] = useState<Entry>(() => ({
-    key: token,
-    parent,
-    read: () => {
-      const { create: build, value: given } = props.current;
-      if (!build) return given;
-      if (!slot.created) {
-        slot.value = build();
-        slot.created = true;
-      }
-      return slot.value;
-    },
-  }));
-  if (!lazy && create) entry.read();
-  const disposeRef = useRef(dispose);
-  disposeRef.current = dispose;
+  // The created value, built by the first render's builder on first read, once for the provider's life.
+  const [slot] = useState(() => (create ? new Slot(create) : null));
+  // A given value is handed out as it stands: a new one makes a new entry, so the readers below rebuild.
+  const entry = useMemo<Entry>(
+    () => ({ key: token, parent, read: () => (slot ? slot.get() : value) }),
+    [token, parent, value, slot],
+  );
+  if (!lazy && slot) slot.get();
+  const latestDispose = useLatest(dispose);
   const pending = useRef<PendingRelease | null>(null);
   useEffect(() => {
     pending.current?.retake();
     pending.current = null;
-    return () => {
-      pending.current = releaseAfterCommit(() => {
-        if (slot.created) disposeRef.current?.(slot.value as T);
-      });
+    // Disposes with the last committed `dispose`, whenever the release comes.
+    const release = () => {
+      if (slot?.created) latestDispose.current?.(slot.value);
     };
-  }, [slot]);
+    return () => {
+      pending.current = releaseAfterCommit(release);
+    };
+  }, [slot, latestDispose]);
   return <ScopeContext.Provider value={entry}>{children}</ScopeContext.Provider>;
 }
 
@@ -114,9 +132,8 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 /** Runs `listener` once per announced state, before the consumers rebuild. */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
-  const ref = useRef(listener);
-  ref.current = listener;
-  useEffect(() => cubit.subscribe((state) => ref.current(state)), [cubit]);
+  const latest = useLatest(listener);
+  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit, latest]);
 }
 
 /**
@@ -125,21 +142,22 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => voi
  * not re-render on its states; consumers below use `useCubitState`.
  *
  * The object is made during the first render, so that render can use it, and not in a state initialiser,
- * which React calls twice in development.
+ * which React calls twice in development: the state holds only the slot (a second slot made by that
+ * second call is dropped unread), and the first render's read of it builds the object.
  */
 export function useOwned<T>(create: () => T, dispose?: (value: T) => void): T {
-  const owned = useRef<{ value: T } | null>(null);
-  owned.current ??= { value: create() };
-  const { value } = owned.current;
-  const disposeRef = useRef(dispose);
-  disposeRef.current = dispose;
+  const [slot] = useState(() => new Slot(create));
+  const value = slot.get();
+  const latestDispose = useLatest(dispose);
   const pending = useRef<PendingRelease | null>(null);
   useEffect(() => {
     pending.current?.retake();
     pending.current = null;
+    // Disposes with the last committed `dispose`, whenever the release comes.
+    const release = () => latestDispose.current?.(value);
     return () => {
-      pending.current = releaseAfterCommit(() => disposeRef.current?.(value));
+      pending.current = releaseAfterCommit(release);
     };
-  }, [value]);
+  }, [value, latestDispose]);
   return value;
 }

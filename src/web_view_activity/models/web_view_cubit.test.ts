@@ -45,7 +45,7 @@ describe('WebViewCubit', () => {
   it('reloads on a pull, and ends the pull-to-refresh indicator before announcing the end of loading', async () => {
     const { cubit } = recorded();
     const webView = controller();
-    cubit.webViewController = webView;
+    cubit.webViewCreated(webView);
     cubit.pullToRefreshController.beginRefreshing();
     await vi.waitFor(() => expect(webView.reload).toHaveBeenCalledOnce());
     expect(cubit.pullToRefreshController.isRefreshing).toBe(true);
@@ -79,7 +79,7 @@ describe('WebViewCubit', () => {
   ])('reload: $name', async ({ url, canGoBack, reloads, back }) => {
     const cubit = new WebViewCubit();
     const webView = controller(url, canGoBack);
-    cubit.webViewController = webView;
+    cubit.webViewCreated(webView);
     cubit.reload();
     await vi.waitFor(() =>
       expect(vi.mocked(webView.reload).mock.calls.length + vi.mocked(webView.goBackOrForward).mock.calls.length).toBe(

@@ -19,7 +19,8 @@ export class WebViewCubit extends Cubit<WebViewState> {
     return this.controller;
   }
 
-  set webViewController(controller: WebViewController | undefined) {
+  /** The web view reports that it was created: reloads go through `controller` from now on. */
+  webViewCreated(controller: WebViewController): void {
     this.controller = controller;
   }
 

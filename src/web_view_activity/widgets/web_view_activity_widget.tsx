@@ -110,9 +110,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     };
 
     return {
-      onWebViewCreated: (controller) => {
-        cubit.webViewController = controller;
-      },
+      onWebViewCreated: (controller) => cubit.webViewCreated(controller),
       onProgressChanged: (_controller, progress) => cubit.progressChanged(progress),
       onLoadStop: () => cubit.refreshFinished(),
       onLoadError: (controller, url) => {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { adsSdk, bannerAdSize, type BannerAd } from '@/platform/ads';
+import { useLatest } from '@/toolkit/latest';
 import { developerLog } from '@/toolkit/logging';
 
 /**
@@ -10,9 +11,9 @@ import { developerLog } from '@/toolkit/logging';
 export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
-  const impression = useRef(onImpression);
-  impression.current = onImpression;
+  // The ad this widget's effect made; nothing is drawn from it, so it is no state.
+  const bannerAd = useRef<BannerAd | null>(null);
+  const impression = useLatest(onImpression);
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -40,10 +41,11 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string
         },
       },
     });
-    setBannerAd(ad);
+    bannerAd.current = ad;
     void ad.load();
     return () => {
       live = false;
+      if (bannerAd.current === ad) bannerAd.current = null;
       void ad.dispose();
     };
     // The ad belongs to this widget's state: a new unit id does not replace it.
@@ -51,9 +53,9 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string
   }, []);
 
   useEffect(() => {
-    if (!loaded || !bannerAd || !container.current) return;
-    return bannerAd.attach(container.current);
-  }, [loaded, bannerAd]);
+    if (!loaded || !bannerAd.current || !container.current) return;
+    return bannerAd.current.attach(container.current);
+  }, [loaded]);
 
   if (failed) return <Box data-banner-state="failed" sx={{ width: 0, height: 0 }} />;
   return (

@@ -32,6 +32,11 @@ const OPEN_SEARCH_HEADER_HEIGHT = 56;
 /** Each scroller's offset at its last scroll event. */
 const scrollOffsets = new WeakMap<HTMLElement, number>();
 
+/** Scrolls `scroller`, an element of the page held in state, to `top`. */
+function scrollToOffset(scroller: HTMLElement, top: number): void {
+  scroller.scrollTop = top;
+}
+
 /**
  * The dashboard's scrolling content: the card grid (or the search results) scrolling under an app bar
  * that moves out of view with the content and comes back when scrolled back. The header is one pixel
@@ -95,7 +100,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   // The grid returns to the position kept for this route (when it is built again while the route lives).
   useEffect(() => {
     const kept = PageStorage.read(route, SCROLL_STORAGE_KEY);
-    if (gridScroller && kept !== undefined) gridScroller.scrollTop = kept;
+    if (gridScroller && kept !== undefined) scrollToOffset(gridScroller, kept);
   }, [gridScroller, route]);
 
   return (

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DashboardWidget } from './dashboard_widget';
 import { AdCardErrorNotification, SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
@@ -7,7 +7,10 @@ import { AdCardErrorNotification, SliverDashboardStaggeredGrid } from './sliver_
 let report: ((card: DashboardWidget) => void) | null = null;
 
 function Reporter() {
-  report = useContext(AdCardErrorNotification);
+  const notify = useContext(AdCardErrorNotification);
+  useEffect(() => {
+    report = notify;
+  }, [notify]);
   return null;
 }
 

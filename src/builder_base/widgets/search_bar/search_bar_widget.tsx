@@ -6,6 +6,7 @@ import { lazyScreen } from '@/toolkit/lazy_screen';
 import { useAfterFirstFrame } from '@/toolkit/after_first_frame';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackArrowIcon } from '@/toolkit/back_arrow_icon';
+import { useLatest } from '@/toolkit/latest';
 import { useLocale } from '@/toolkit/localizations';
 import { useMediaQuery } from '@/toolkit/media_query';
 import { useBackHandler } from '@/toolkit/navigation/navigator';
@@ -121,15 +122,14 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
   const { texts } = useLocale();
   // The text lives in the input itself (its editing controller), so a keystroke re-renders nothing here.
   const input = useRef<HTMLInputElement | null>(null);
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
+  const latestOnChanged = useLatest(onChanged);
   const focusNode = state.focusNode;
   const afterFirstFrame = useAfterFirstFrame();
 
   const clear = useCallback(() => {
     if (input.current) input.current.value = '';
-    onChangedRef.current('');
-  }, []);
+    latestOnChanged.current('');
+  }, [latestOnChanged]);
   useCubitListener(bloc, (announced) => {
     if (announced instanceof SearchBarClosedState) clear();
   });
@@ -150,7 +150,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
     <InputBase
       inputRef={inputRef}
       defaultValue=""
-      onChange={(event) => onChangedRef.current(event.target.value)}
+      onChange={(event) => onChanged(event.target.value)}
       onKeyDown={(event) => {
         // Enter puts the keyboard away and keeps the results.
         if (event.key === 'Enter') focusNode.unfocus();
@@ -174,7 +174,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
         <IconButton
           aria-label="Submit search"
           onClick={() => {
-            onChangedRef.current(input.current?.value ?? '');
+            onChanged(input.current?.value ?? '');
             bloc.add(new CloseSearchBarEvent());
           }}
           sx={{ color: primary }}

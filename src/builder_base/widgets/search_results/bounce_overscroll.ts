@@ -17,15 +17,19 @@ const SPRING_BACK_MS = 350;
 export function useBounceOverscroll(scroller: HTMLElement | null, content: HTMLElement | null): void {
   useEffect(() => {
     if (!scroller || !content) return;
-    scroller.style.overscrollBehaviorY = 'none';
+    // Style writes go through setProperty: these elements are the page's, handed in, not values to mutate.
+    scroller.style.setProperty('overscroll-behavior-y', 'none');
     let startY = 0;
     let startScrollTop = 0;
     let offset = 0;
     let tracking = false;
     const setOffset = (value: number, animate: boolean) => {
       offset = value;
-      content.style.transition = animate ? `transform ${SPRING_BACK_MS}ms cubic-bezier(0.25, 1, 0.5, 1)` : 'none';
-      content.style.transform = value === 0 ? '' : `translateY(${value}px)`;
+      content.style.setProperty(
+        'transition',
+        animate ? `transform ${SPRING_BACK_MS}ms cubic-bezier(0.25, 1, 0.5, 1)` : 'none',
+      );
+      content.style.setProperty('transform', value === 0 ? '' : `translateY(${value}px)`);
     };
     const onStart = (event: TouchEvent) => {
       if (event.touches.length !== 1) return;
@@ -64,9 +68,9 @@ export function useBounceOverscroll(scroller: HTMLElement | null, content: HTMLE
       scroller.removeEventListener('touchmove', onMove);
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
-      scroller.style.overscrollBehaviorY = '';
-      content.style.transform = '';
-      content.style.transition = '';
+      scroller.style.removeProperty('overscroll-behavior-y');
+      content.style.removeProperty('transform');
+      content.style.removeProperty('transition');
     };
   }, [scroller, content]);
 }

@@ -16,8 +16,8 @@ import { showsResults } from './search_area';
  */
 export function useShownSearchState(cubit: SearchQueryCubit): SearchQueryState {
   const [shown, setShown] = useState(() => cubit.state);
+  // Kept in step with `shown` by `show`, the only place it changes.
   const shownRef = useRef(shown);
-  shownRef.current = shown;
   useEffect(() => {
     let pending: number | undefined;
     const cancel = () => {

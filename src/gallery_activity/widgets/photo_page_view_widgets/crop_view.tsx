@@ -4,6 +4,7 @@ import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { CropController } from '@/gallery_utilities/crop/crop_controller';
 import { centredAspectRect } from '@/gallery_utilities/crop/crop_rect';
+import { useLatest } from '@/toolkit/latest';
 import { useMediaQuery } from '@/toolkit/media_query';
 import { useOwned, useProvided } from '@/toolkit/state/provider';
 import { CropCubit } from '../../models/crop_cubit';
@@ -47,8 +48,7 @@ export function CropView({
   const [area, setArea] = useState<Area | null>(null);
   const [natural, setNatural] = useState<Area | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
-  const cropRef = useRef(crop);
-  cropRef.current = crop;
+  const latestCrop = useLatest(crop);
   // Counts the times the rectangle came to rest (placed at first, or let go after a move).
   const [settled, setSettled] = useState(0);
 
@@ -67,13 +67,13 @@ export function CropView({
       cropController.attach({
         imageBytes,
         currentRect: () => {
-          const current = cropRef.current;
+          const current = latestCrop.current;
           if (!current) throw new Error('The crop rectangle is not ready');
           return { x: current.x / 100, y: current.y / 100, width: current.width / 100, height: current.height / 100 };
         },
         onCropped: (png) => cropCubit.imageCropped(png, image),
       }),
-    [cropController, imageBytes, image, cropCubit],
+    [cropController, imageBytes, image, cropCubit, latestCrop],
   );
 
   // The crop of the rectangle at rest is computed while the user looks at it, so that pressing the crop

@@ -4,6 +4,7 @@ import { Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
+import { useLatest } from '@/toolkit/latest';
 import type { PageZoom } from './page_zoom';
 
 export interface PhotoSwiperProps {
@@ -33,6 +34,13 @@ interface Range {
   readonly offset: number;
 }
 
+/** Hands Swiper a new gap between its pages (Swiper's parameters are its own, changed in place) and re-measures. */
+function changeGap(swiper: Swiper, gap: number): void {
+  if (swiper.params.spaceBetween === gap) return;
+  swiper.params.spaceBetween = gap;
+  swiper.update();
+}
+
 /**
  * A horizontal pager of zoomable pages on Swiper, built page by page: only the page on screen and one
  * neighbour on each side are in the document. Before `started`, the strip holds the initial page alone,
@@ -50,8 +58,7 @@ export function PhotoSwiper(props: PhotoSwiperProps) {
     to: initialIndex,
     offset: initialIndex * (width + gap),
   }));
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   // The strip's position for the initial page, as Swiper will set it.
   useLayoutEffect(() => {
@@ -90,10 +97,12 @@ export function PhotoSwiper(props: PhotoSwiperProps) {
       },
     });
     const detachZoom = latest.current.zoom.attach(instance);
+    // The instance is handed to the latest `onSwiper`, and taken back from it the same way.
+    const tell = (swiper: Swiper | null) => latest.current.onSwiper?.(swiper);
     setSwiper(instance);
-    latest.current.onSwiper?.(instance);
+    tell(instance);
     return () => {
-      latest.current.onSwiper?.(null);
+      tell(null);
       detachZoom();
       instance.destroy(true, false);
       setSwiper(null);
@@ -113,9 +122,7 @@ export function PhotoSwiper(props: PhotoSwiperProps) {
 
   // A new screen width (a rotation) changes the gap; Swiper re-measures the strip.
   useEffect(() => {
-    if (!swiper || swiper.destroyed || swiper.params.spaceBetween === gap) return;
-    swiper.params.spaceBetween = gap;
-    swiper.update();
+    if (swiper && !swiper.destroyed) changeGap(swiper, gap);
   }, [swiper, gap]);
 
   const pages: ReactNode[] = [];

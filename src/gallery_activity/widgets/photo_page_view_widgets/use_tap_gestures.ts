@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '@/toolkit/latest';
 import { DOUBLE_TAP_TIMEOUT_MS } from '@/toolkit/tap';
 
 /**
@@ -11,8 +12,7 @@ export function useTapGestures(
   onDoubleTap: () => void,
 ): { tap: () => void; doubleTap: () => void } {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const handlers = useRef({ onSingleTap, onDoubleTap });
-  handlers.current = { onSingleTap, onDoubleTap };
+  const handlers = useLatest({ onSingleTap, onDoubleTap });
   useEffect(
     () => () => {
       clearTimeout(timer.current);
@@ -20,7 +20,8 @@ export function useTapGestures(
     },
     [],
   );
-  return useRef({
+  // One pair of handlers for the component's life.
+  const [gestures] = useState(() => ({
     tap: () => {
       // The second tap of a double tap: the double tap's own handler takes over.
       if (timer.current !== undefined) {
@@ -38,5 +39,6 @@ export function useTapGestures(
       timer.current = undefined;
       handlers.current.onDoubleTap();
     },
-  }).current;
+  }));
+  return gestures;
 }
