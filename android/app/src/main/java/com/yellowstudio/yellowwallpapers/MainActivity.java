@@ -1,0 +1,5 @@
+package com.yellowstudio.yellowwallpapers;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
