@@ -525,10 +525,7 @@ describe('non-personalised ads after a "no" in the fallback consent dialog', () 
     await ad.load();
     await settle();
     expect(plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: unitA, ...option });
-    expect(plugin.showBanner).toHaveBeenCalledWith(expect.objectContaining({ adId: unitB }));
-    expect(plugin.showBanner.mock.calls[0]![0]).toEqual(
-      option.npa ? expect.objectContaining(option) : expect.not.objectContaining({ npa: expect.anything() }),
-    );
+    expect(plugin.showBanner).toHaveBeenCalledWith({ ...showOptions(unitB), ...option });
     await ad.dispose();
   });
 

@@ -69,7 +69,7 @@ export function installMockBridge(handlers: Record<string, Record<string, Handle
     if (!handler) throw new NativeError(`${plugin}.${method} is not implemented`, 'UNIMPLEMENTED');
     return handler(options);
   };
-  cap.nativeCallback = (plugin: string, method: string, options: { eventName: string }, callback: Listener) => {
+  cap.nativeCallback = (plugin: string, _method: string, options: { eventName: string }, callback: Listener) => {
     const id = String(++nextCallback);
     const key = `${plugin}:${options.eventName}`;
     if (!listeners.has(key)) listeners.set(key, new Map());
