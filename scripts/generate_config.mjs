@@ -150,6 +150,10 @@ const linkCards = [
   return { ...card, id, image: nextFile(id) };
 });
 
+// The AdMob application id of the Android app (its manifest's meta-data). Drawn after every other value
+// so that their draws stay as they were.
+const admobApplicationId = `ca-app-pub-${publisherNumber}~${digits(10)}`;
+
 // ---- Writing the module -----------------------------------------------------------------------------
 
 /** The first tags of every gallery, before the words of its titles and its photo titles. */
@@ -228,6 +232,7 @@ export const appSettings = lazy(() => ({
   analyticsAndroidKey: ${q(app.analyticsAndroidKey)},
   analyticsIosKey: ${q(app.analyticsIosKey)},
   projectId: ${q(app.projectId)},
+  admobApplicationId: ${q(admobApplicationId)},
 }));
 
 export const sentryConfig = lazy(() => new SentryConfig(${q(sentry.userId)}, sentryDsn(${q(sentry.dsn)})));

@@ -16,15 +16,18 @@ export function cssColor(argb) {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-/** The icon: a picture card (a sun over two hills) on the primary colour. */
-function iconSvg(size, { primary, onPrimary, accent, container }, maskable) {
+/**
+ * The icon: a picture card (a sun over two hills) on the primary colour. Without `background` the card
+ * stands alone on a transparent square (the foreground layer of an adaptive icon).
+ */
+export function iconSvg(size, { primary, onPrimary, accent, container }, maskable, background = true) {
   const inset = maskable ? size * 0.2 : size * 0.14;
   const card = size - inset * 2;
   const radius = maskable ? 0 : size * 0.22;
   const x = (fraction) => (inset + card * fraction).toFixed(1);
   const y = x;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
-<rect width="${size}" height="${size}" rx="${radius.toFixed(1)}" fill="${primary}"/>
+<rect width="${size}" height="${size}" rx="${radius.toFixed(1)}" fill="${background ? primary : 'none'}"/>
 <rect x="${x(0)}" y="${y(0)}" width="${card.toFixed(1)}" height="${card.toFixed(1)}" rx="${(card * 0.1).toFixed(1)}" fill="${onPrimary}"/>
 <circle cx="${x(0.7)}" cy="${y(0.3)}" r="${(card * 0.12).toFixed(1)}" fill="${accent}"/>
 <path d="M${x(0)} ${y(0.8)} L${x(0.35)} ${y(0.45)} L${x(0.6)} ${y(0.7)} L${x(0.72)} ${y(0.58)} L${x(1)} ${y(0.86)} L${x(1)} ${y(0.9)} Q${x(1)} ${y(1)} ${x(0.9)} ${y(1)} L${x(0.1)} ${y(1)} Q${x(0)} ${y(1)} ${x(0)} ${y(0.9)} Z" fill="${container}"/>
@@ -54,15 +57,20 @@ export function manifestText(appModel) {
   return `${JSON.stringify(manifest, null, 2)}\n`;
 }
 
-/** Writes the manifest and any icon that is missing; answers how many files were written. */
-export async function writeWebAppManifest(appModel, publicDir, sharp) {
+/** The icon's colours, from the configuration's colour scheme. */
+export function iconColours(appModel) {
   const scheme = appModel.theme.colorScheme;
-  const colours = {
+  return {
     primary: cssColor(scheme.primary),
     onPrimary: cssColor(scheme.onPrimary),
     accent: cssColor(scheme.secondary),
     container: cssColor(scheme.primaryContainer),
   };
+}
+
+/** Writes the manifest and any icon that is missing; answers how many files were written. */
+export async function writeWebAppManifest(appModel, publicDir, sharp) {
+  const colours = iconColours(appModel);
   const iconDir = join(publicDir, 'assets', 'generated');
   mkdirSync(iconDir, { recursive: true });
   let written = 0;

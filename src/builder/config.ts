@@ -65,6 +65,7 @@ export const appSettings = lazy(() => ({
   analyticsAndroidKey: '9YEHKWMS0CGXB0JKTPI3',
   analyticsIosKey: '6J52OJIICDVR5SC8QL1T',
   projectId: '6249210',
+  admobApplicationId: 'ca-app-pub-2159814275616899~5458436830',
 }));
 
 export const sentryConfig = lazy(() => new SentryConfig('1295', sentryDsn('https://89328c350a8c3411963b0b7d943acad3@o117114.ingest.sentry.io/3637312')));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { developerLogEntries } from '@/toolkit/logging';
-import { loadPluginCode, pluginWarmUps } from './plugin_code';
+import { loadPluginCode, nativeOnlyPackages, pluginWarmUps } from './plugin_code';
 
 describe('loadPluginCode', () => {
   it('covers every Capacitor plugin the app depends on', () => {
@@ -9,7 +9,7 @@ describe('loadPluginCode', () => {
       dependencies: Record<string, string>;
     };
     const plugins = Object.keys(dependencies).filter(
-      (name) => name.startsWith('@capacitor/') && name !== '@capacitor/core',
+      (name) => name.startsWith('@capacitor/') && name !== '@capacitor/core' && !nativeOnlyPackages.has(name),
     );
     expect([...pluginWarmUps.keys()].sort()).toEqual(plugins.sort());
   });

@@ -24,6 +24,12 @@ export const pluginWarmUps: ReadonlyMap<string, () => Promise<unknown>> = new Ma
 ]);
 
 /**
+ * Capacitor packages the browser never calls: the Android runtime, and plugins used only in the Android
+ * shell (tap feedback). Their code is not loaded at start.
+ */
+export const nativeOnlyPackages: ReadonlySet<string> = new Set(['@capacitor/android', '@capacitor/haptics']);
+
+/**
  * Loads the code of every plugin while the network is there (start-up), so that offline only what truly
  * needs the network fails. On a device the plugins are native and nothing needs loading.
  */

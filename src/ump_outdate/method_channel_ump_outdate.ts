@@ -17,4 +17,9 @@ export class MethodChannelUmpOutdate extends UmpOutdatePlatform {
   deleteTCString(): Promise<boolean | null> {
     return this.methodChannel.invokeMethod<boolean>('deleteTCString');
   }
+
+  /** The platform's name and version ("Android 14"); a check that the channel's native side is there. */
+  getPlatformVersion(): Promise<string | null> {
+    return this.methodChannel.invokeMethod<string>('getPlatformVersion');
+  }
 }

@@ -8,7 +8,8 @@ import { CapacitorAdsSdk } from './capacitor_ads_sdk';
 import { CapacitorConsentService } from './capacitor_consent_service';
 import { bannerCallTimeoutMs } from './native_banner_slot';
 import { FakeAdMob, fakeAdMob, mockedAdMobModule, settle } from '@/platform/testing/fake_admob_plugin';
-import { adsSdk, bannerAdSize, platformAdsSdk, platformConsentService } from './index';
+import { adsSdk, bannerAdSize, fallbackConsentDialog, platformAdsSdk, platformConsentService } from './index';
+import type { FallbackConsentDialog, FallbackConsentStatus } from './fallback_consent_dialog';
 import { AdmobBannerWidget } from '@/builder_base/services/ads/admob_banner_widget';
 import { AdmobInterstitial } from '@/builder_base/services/ads/admob_interstitial';
 
@@ -496,5 +497,42 @@ describe('with the app’s banner widget and interstitial controller', () => {
     expect(owner.releaseNavigation).toHaveBeenCalledTimes(1);
     expect(plugin.prepareInterstitial).toHaveBeenCalledTimes(2);
     expect(controller.isLoaded).toBe(true);
+  });
+});
+
+describe('non-personalised ads after a "no" in the fallback consent dialog', () => {
+  const dialogAnswering = (status: () => Promise<FallbackConsentStatus>): FallbackConsentDialog => ({
+    showConsentForm: async () => null,
+    getConsentStatus: status,
+  });
+
+  it.each([
+    ['nonPersonalized', { npa: true }],
+    ['personalized', {}],
+    ['unknown', {}],
+    ['notRequired', {}],
+  ] as const)('the answer %s asks for %o in every ad request', async (status, option) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    fallbackConsentDialog.override(dialogAnswering(async () => status));
+    const sdk = platformAdsSdk();
+    sdk.loadInterstitialAd({ adUnitId: unitA, request: {}, adLoadCallback: interstitialCallback().callback });
+    const ad = sdk.createBannerAd({
+      adUnitId: unitB,
+      size: bannerAdSize,
+      request: {},
+      listener: bannerListener().listener,
+    });
+    await ad.load();
+    await settle();
+    expect(plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: unitA, ...option });
+    expect(plugin.showBanner).toHaveBeenCalledWith({ ...showOptions(unitB), ...option });
+    await ad.dispose();
+  });
+
+  it('asks for non-personalised ads when the answer cannot be read', async () => {
+    const sdk = new CapacitorAdsSdk(undefined, () => Promise.reject(new Error('storage unavailable')));
+    sdk.loadInterstitialAd({ adUnitId: unitA, request: {}, adLoadCallback: interstitialCallback().callback });
+    await settle();
+    expect(plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: unitA, npa: true });
   });
 });

@@ -25,8 +25,25 @@ export class CapacitorAdsSdk implements AdsSdk {
   /** Interstitial loads waiting for their outcome. */
   private readonly pendingLoads = new Set<object>();
 
-  constructor(private readonly plugin: () => Promise<AdMobPluginModule> = loadAdMobPlugin) {
-    this.slot = new NativeBannerSlot(plugin, () => this.ready());
+  constructor(
+    private readonly plugin: () => Promise<AdMobPluginModule> = loadAdMobPlugin,
+    /** Whether ads must not be personalised (the user said no in the fallback consent dialog). */
+    private readonly nonPersonalized: () => Promise<boolean> = async () => false,
+  ) {
+    this.slot = new NativeBannerSlot(
+      plugin,
+      () => this.ready(),
+      () => this.personalisation(),
+    );
+  }
+
+  /**
+   * The plugin's option for every ad request: `npa` when ads must not be personalised, also when that
+   * cannot be told (the answer could not be read).
+   */
+  private async personalisation(): Promise<{ npa?: true }> {
+    const npa = await this.nonPersonalized().catch(() => true);
+    return npa ? { npa: true } : {};
   }
 
   /**
@@ -97,7 +114,7 @@ export class CapacitorAdsSdk implements AdsSdk {
           }),
         );
         await listeners.landed();
-        await AdMob.prepareInterstitial({ adId: adUnitId });
+        await AdMob.prepareInterstitial({ adId: adUnitId, ...(await this.personalisation()) });
         loaded();
       } catch (error) {
         failed(toAdError(error));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { serviceFactory } from '../service_factory';
+import { loadAdMobPlugin } from './admob_plugin';
 import type { AdsSdk } from './ads_sdk';
 import { BrowserAdsSdk } from './browser_ads_sdk';
 import { BrowserConsentService } from './browser_consent_service';
@@ -14,9 +15,13 @@ export type * from './consent_service';
 export type * from './fallback_consent_dialog';
 export { adsTestModeKey, type AdsTestModeSettings } from './test_mode_settings';
 
-// The native shell uses the AdMob plugin (loaded on first use); the browser draws test-mode ads.
+// The native shell uses the AdMob plugin (loaded on first use); the browser draws test-mode ads. In the
+// shell, a "no" in the fallback consent dialog makes every ad request non-personalised.
 export function platformAdsSdk(): AdsSdk {
-  return Capacitor.isNativePlatform() ? new CapacitorAdsSdk() : new BrowserAdsSdk();
+  return Capacitor.isNativePlatform() ? new CapacitorAdsSdk(loadAdMobPlugin, fallbackAnswerIsNo) : new BrowserAdsSdk();
+}
+async function fallbackAnswerIsNo(): Promise<boolean> {
+  return (await fallbackConsentDialog.get().getConsentStatus()) === 'nonPersonalized';
 }
 export function platformConsentService(): ConsentService {
   return Capacitor.isNativePlatform() ? new CapacitorConsentService() : new BrowserConsentService();

@@ -64,6 +64,8 @@ export class NativeBannerSlot {
     private readonly plugin: () => Promise<AdMobPluginModule>,
     /** Resolves once the plugin's initialisation has completed; no banner may be shown before. */
     private readonly ready: () => Promise<void>,
+    /** Options added to every banner request (non-personalised ads). */
+    private readonly requestOptions: () => Promise<{ npa?: true }> = async () => ({}),
   ) {}
 
   /** Whether events of the native banner belong to `banner`. */
@@ -185,6 +187,7 @@ export class NativeBannerSlot {
           adSize: plugin.BannerAdSize[sizeName],
           position: plugin.BannerAdPosition.BOTTOM_CENTER,
           margin,
+          ...(await this.requestOptions()),
         });
       },
       // The banner tells its listener and gives up its turn (`failed` above).

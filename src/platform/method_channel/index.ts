@@ -6,6 +6,9 @@ import type { MethodChannels } from './method_channels';
 
 export { MissingPluginException, type MethodChannels } from './method_channels';
 
-export const methodChannels = serviceFactory<MethodChannels>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorMethodChannels() : new BrowserMethodChannels(),
-);
+/** Channels served by the app's native plugins in the shell; the browser's own handlers elsewhere. */
+export function platformMethodChannels(native: boolean = Capacitor.isNativePlatform()): MethodChannels {
+  return native ? new CapacitorMethodChannels() : new BrowserMethodChannels();
+}
+
+export const methodChannels = serviceFactory<MethodChannels>(() => platformMethodChannels());

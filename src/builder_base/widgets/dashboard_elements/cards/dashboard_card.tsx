@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useBuildContext, type BuildContext } from '@/builder_base/build_context';
 import { assetBundle } from '@/platform/asset_bundle';
+import { withTapFeedback } from '@/platform/haptics';
 import { useTap } from '@/toolkit/tap';
 import { colorToCss, type Color } from '@/toolkit/theme/color';
 import type { IconThemeData, TextStyle } from '@/toolkit/theme/theme_data';
@@ -84,7 +85,7 @@ function DashboardCardView({ card, index }: { card: DashboardCard; index: number
   const context = useBuildContext();
   const [failed, setFailed] = useState(false);
   const { margin, shape, titleStyle } = card;
-  const tap = useTap(() => card.tap(context));
+  const tap = useTap(() => withTapFeedback(() => card.tap(context)));
   return (
     <div
       className="dashboard-card"
