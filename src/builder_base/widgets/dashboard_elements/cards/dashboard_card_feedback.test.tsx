@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppModel } from '@/builder_base/models/app_model';
 import { assetBundle } from '@/platform/asset_bundle';
-import { MemoryAssetBundle } from '@/platform/asset_bundle/memory_asset_bundle';
+import { MemoryAssetBundle } from '@/platform/testing/memory_asset_bundle';
 import { haptics } from '@/platform/haptics';
 import { MessengerHost } from '@/toolkit/messenger/messenger';
 import { Navigator } from '@/toolkit/navigation/navigator';
