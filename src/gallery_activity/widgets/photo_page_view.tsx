@@ -139,6 +139,7 @@ function PhotoPageViewBody({
           )}
           {controlsBuilt && showControls && (
             // The column keeps to the right edge in either layout direction (inline offsets are not mirrored).
+            // It is as wide as its widest button: only the buttons take touches, the rest reaches the photo.
             <Box
               dir="ltr"
               style={{ right: 16, bottom: 16 }}
@@ -149,6 +150,8 @@ function PhotoPageViewBody({
                 alignItems: 'flex-end',
                 gap: 1,
                 zIndex: 2,
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto' },
               }}
             >
               <Hero tag="zoom">
