@@ -540,7 +540,8 @@ test.describe('pinch zoom in the pager', () => {
       const title = titles[swipes];
       const whole = await settledBox(page, title);
       if (zoomOutFirst) {
-        await pinch(page, { x: 300, y: 600 }, 80, 240);
+        // On the photo, left of the button column: the fingers start at 200 and 280.
+        await pinch(page, { x: 240, y: 600 }, 80, 240);
         expect((await settledBox(page, title)).width).toBeGreaterThan(whole.width * 1.5);
         // A double tap returns to the whole photo.
         await page.touchscreen.tap(206, 420);

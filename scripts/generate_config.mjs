@@ -422,6 +422,7 @@ export const ${model} = lazy(() => {
     showTileTitles: true,
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
+    downloadEnabled: true,
   });
 });
 

@@ -356,6 +356,7 @@ export const galleryModel1728891879054990 = lazy(() => {
     showTileTitles: true,
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
+    downloadEnabled: true,
   });
 });
 
@@ -478,6 +479,7 @@ export const galleryModel1728891880333906 = lazy(() => {
     showTileTitles: true,
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
+    downloadEnabled: true,
   });
 });
 
@@ -652,6 +654,7 @@ export const galleryModel1728891883984094 = lazy(() => {
     showTileTitles: true,
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
+    downloadEnabled: true,
   });
 });
 
@@ -726,6 +729,7 @@ export const galleryModel1728891885594584 = lazy(() => {
     showTileTitles: true,
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
+    downloadEnabled: true,
   });
 });
 
@@ -836,6 +840,7 @@ export const galleryModel1728891888667769 = lazy(() => {
     showTileTitles: true,
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
+    downloadEnabled: true,
   });
 });
 

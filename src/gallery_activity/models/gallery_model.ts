@@ -18,6 +18,8 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   /** Compared with the model; true in every gallery, and no behaviour depends on it. */
   readonly showPagerTitles: boolean;
   readonly rewardedConfig: GalleryRewardedConfig;
+  /** Whether the pager offers to save the photo on screen (its original file) for the user. */
+  readonly downloadEnabled: boolean;
 }
 
 // The class below gets its fields from this interface; the base constructor sets them.

@@ -18,6 +18,7 @@ import { CropCubit } from '../models/crop_cubit';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { CropScreen } from './photo_page_view_widgets/crop_screen';
+import { DownloadButton } from './photo_page_view_widgets/download_button';
 import type { PageController } from './photo_page_view_widgets/page_controller';
 import { PageZoom } from './photo_page_view_widgets/page_zoom';
 import { PagerLayer } from './photo_page_view_widgets/pager_layer';
@@ -39,7 +40,7 @@ export interface PhotoPageViewProps {
 
 /**
  * The full-screen pager of a gallery's photos: swipe between photos, pinch or double-tap to zoom, tap to
- * hide or show the app bar and the buttons; share a photo or crop it and set it as the wallpaper.
+ * hide or show the app bar and the buttons; share or download a photo, or crop it and set it as the wallpaper.
  */
 export function PhotoPageView(props: PhotoPageViewProps) {
   const appModel = useAppModel();
@@ -138,6 +139,7 @@ function PhotoPageViewBody({
           )}
           {controlsBuilt && showControls && (
             // The column keeps to the right edge in either layout direction (inline offsets are not mirrored).
+            // It is as wide as its widest button: only the buttons take touches, the rest reaches the photo.
             <Box
               dir="ltr"
               style={{ right: 16, bottom: 16 }}
@@ -148,6 +150,8 @@ function PhotoPageViewBody({
                 alignItems: 'flex-end',
                 gap: 1,
                 zIndex: 2,
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto' },
               }}
             >
               <Hero tag="zoom">
@@ -163,6 +167,7 @@ function PhotoPageViewBody({
                 </Fab>
               </Hero>
               <ShareButton photos={photos} pageController={pageController} />
+              {model.downloadEnabled && <DownloadButton photos={photos} pageController={pageController} />}
               <SetWallpaperButton image={photo.image} />
             </Box>
           )}

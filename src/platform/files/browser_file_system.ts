@@ -1,4 +1,6 @@
 import { developerLog } from '@/toolkit/logging';
+import { mimeTypeFor } from '../share/mime_types';
+import { downloadFile } from './browser_download';
 import { prepareFileDatabase, type FileDatabaseCheck } from './browser_file_database';
 import { CapacitorFileSystem } from './capacitor_file_system';
 import type { FileSystem } from './file_system';
@@ -41,6 +43,11 @@ export class BrowserFileSystem implements FileSystem {
 
   async exists(path: string): Promise<boolean> {
     return (await this.files()).exists(path);
+  }
+
+  /** A browser keeps the user's pictures in its downloads: the picture is downloaded under its name. */
+  async savePicture(name: string, bytes: Uint8Array): Promise<void> {
+    downloadFile(new File([bytes as BlobPart], name, { type: mimeTypeFor(name) }));
   }
 
   private async choose(): Promise<FileSystem> {

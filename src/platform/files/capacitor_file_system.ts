@@ -6,6 +6,9 @@ import { FileNotStoredError, sameBytes, type FileSystem } from './file_system';
 /** The part of the Capacitor Filesystem plugin this service uses. */
 export type FilesystemStore = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile' | 'stat'>;
 
+/** The folder, inside the device's shared Documents folder, that saved pictures go to. */
+export const SAVED_PICTURES_FOLDER = 'Pictures';
+
 /**
  * Files through Capacitor Filesystem. In the browser the plugin keeps them in IndexedDB under paths like
  * "/CACHE/name" and stores binary content as a Blob; on a device it writes real files from Base64.
@@ -63,6 +66,20 @@ export class CapacitorFileSystem implements FileSystem {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Writes the picture into the shared Documents folder (the public folder other apps and the files app
+   * see on Android 11 and later), below its pictures folder.
+   */
+  async savePicture(name: string, bytes: Uint8Array): Promise<void> {
+    const data = this.native ? bytesToBase64(bytes) : new Blob([bytes as BlobPart]);
+    await this.store.writeFile({
+      path: `${SAVED_PICTURES_FOLDER}/${name}`,
+      directory: Directory.Documents,
+      data,
+      recursive: true,
+    });
   }
 
   private async directoryPath(directory: Directory): Promise<string | null> {

@@ -16,6 +16,11 @@ export interface FileSystem {
   /** The file's bytes; rejects when the file does not exist. */
   readBytes(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
+  /**
+   * Saves a copy of a picture where the user keeps their files, under `name`: the device's shared
+   * folder on a phone, a download in a browser. Rejects when it could not be saved.
+   */
+  savePicture(name: string, bytes: Uint8Array): Promise<void>;
 }
 
 /** A write that the storage acknowledged but did not keep: reading the file back gives other content. */

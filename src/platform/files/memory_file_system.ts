@@ -6,6 +6,8 @@ import { FileNotStoredError, type FileSystem } from './file_system';
  */
 export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
+  /** The pictures saved for the user, by name. */
+  readonly pictures = new Map<string, Uint8Array>();
 
   constructor(
     private readonly directories: { temporary?: string | null; data?: string | null } = {},
@@ -35,5 +37,9 @@ export class MemoryFileSystem implements FileSystem {
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+
+  async savePicture(name: string, bytes: Uint8Array): Promise<void> {
+    this.pictures.set(name, bytes.slice());
   }
 }

@@ -1,8 +1,6 @@
 import { baseName, fileSystem } from '../files';
+import { downloadFile } from '../files/browser_download';
 import type { SharedFile, ShareService } from './share_service';
-
-/** How long a download link's object URL is kept before it is released. */
-const DOWNLOAD_URL_LIFETIME_MS = 10_000;
 
 /**
  * Web Share with files where the browser offers it; otherwise each file is downloaded. A share the
@@ -25,19 +23,6 @@ export class BrowserShare implements ShareService {
       }
       return;
     }
-    for (const file of loaded) download(file);
+    for (const file of loaded) downloadFile(file);
   }
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
 }

@@ -31,6 +31,7 @@ describe('WebViewModel', () => {
       showTileTitles: true,
       showPagerTitles: true,
       rewardedConfig: new GalleryRewardedConfig(false),
+      downloadEnabled: true,
     });
     expect(page().equals(gallery)).toBe(false);
   });

@@ -1,27 +1,21 @@
 import ShareIcon from '@mui/icons-material/Share';
 import Fab from '@mui/material/Fab';
-import { useEffect, useRef } from 'react';
 import { ShareHelper } from '@/builder_base/helpers/share_helper';
 import { ShareMobileAlertDialog } from '@/builder_base/widgets/dialogs/share_mobile_alert_dialog';
 import type { Photo } from '@/gallery_utilities/models/photo';
 import { assetBundle } from '@/platform/asset_bundle';
-import { baseName } from '@/platform/files';
 import { Hero } from '@/toolkit/hero';
 import { debugPrint } from '@/toolkit/logging';
+import { useMounted } from '@/toolkit/mounted';
 import { showDialog } from '@/toolkit/navigation/dialogs';
 import { useNavigator } from '@/toolkit/navigation/navigator';
 import type { PageController } from './page_controller';
+import { photoFileOnScreen } from './photo_file';
 
 /** Shares the photo on screen as a file named after its asset, behind the "Sharing" progress dialog. */
 export function ShareButton({ photos, pageController }: { photos: readonly Photo[]; pageController: PageController }) {
   const navigator = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const share = async () => {
     let dialogOpen = true;
@@ -31,10 +25,8 @@ export function ShareButton({ photos, pageController }: { photos: readonly Photo
       },
     );
     const dialogNavigator = navigator;
-    const index = Math.round(pageController.page ?? 0);
     try {
-      const image = photos[index].image;
-      const fileName = baseName(image);
+      const { image, fileName } = photoFileOnScreen(photos, pageController);
       const bytes = await assetBundle.get().load(image);
       if (mounted.current) await new ShareHelper().shareImage(bytes, fileName);
     } catch (error) {

@@ -1,8 +1,5 @@
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
 import { devicePreviewRoute } from '@/device_preview/device_preview_page';
-import { useMessenger } from '@/toolkit/messenger/messenger';
+import { useMounted } from '@/toolkit/mounted';
 import { showDialog } from '@/toolkit/navigation/dialogs';
 import { useNavigator } from '@/toolkit/navigation/navigator';
 import { useCubitListener, useProvided } from '@/toolkit/state/provider';
@@ -10,6 +7,7 @@ import { CropCubit } from '../../models/crop_cubit';
 import { SetWallpaperCubit } from '../../models/set_wallpaper_cubit';
 import type { WallpaperLocation } from '../../models/set_wallpaper_state';
 import { WallpaperLocationDialog } from '../wallpaper_location_dialog';
+import { usePagerMessages } from './pager_messages';
 
 /**
  * The pager's part of setting a wallpaper, after the crop: a finished crop asks for the location and
@@ -18,28 +16,10 @@ import { WallpaperLocationDialog } from '../wallpaper_location_dialog';
  */
 export function useSetWallpaperFlow(): void {
   const navigator = useNavigator();
-  const messenger = useMessenger();
-  const theme = useTheme();
+  const { showMessage, showError } = usePagerMessages();
   const cropCubit = useProvided(CropCubit);
   const setWallpaperCubit = useProvided(SetWallpaperCubit);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const snackBarText = (message: string, color: string) => (
-    <Typography variant="subtitle1" component="span" sx={{ color }}>
-      {message}
-    </Typography>
-  );
-  const showError = (message: string) =>
-    messenger.showSnackBar({
-      message: snackBarText(message, theme.palette.error.contrastText),
-      backgroundColor: theme.palette.error.main,
-    });
+  const mounted = useMounted();
 
   useCubitListener(cropCubit, (state) => {
     switch (state.kind) {
@@ -69,14 +49,11 @@ export function useSetWallpaperFlow(): void {
     switch (state.kind) {
       case 'WallpaperSet': {
         const preview = setWallpaperCubit.preview;
-        messenger.showSnackBar({
-          message: snackBarText(state.message, theme.palette.primary.contrastText),
-          backgroundColor: theme.palette.primary.main,
+        showMessage(
+          state.message,
           // Where the platform has no screens of its own (the browser), the app shows them on a page.
-          action: preview
-            ? { label: 'VIEW', onPressed: () => void navigator.push(devicePreviewRoute(preview)) }
-            : undefined,
-        });
+          preview ? { label: 'VIEW', onPressed: () => void navigator.push(devicePreviewRoute(preview)) } : undefined,
+        );
         return;
       }
       case 'WallpaperSettingError':

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppModel } from '@/builder/app_model_factory';
+import { GalleryModel } from './gallery_model';
+
+const galleries = buildAppModel()
+  .activities.map((activity) => activity.model)
+  .filter((model): model is GalleryModel => model instanceof GalleryModel);
+
+describe('GalleryModel', () => {
+  it('offers downloads in every gallery of the app, and compares the flag with the model', () => {
+    expect(galleries.length).toBeGreaterThan(0);
+    expect(galleries.map((model) => model.downloadEnabled)).toEqual(galleries.map(() => true));
+    const model = galleries[0];
+    expect(new GalleryModel({ ...model }).equals(model)).toBe(true);
+    expect(new GalleryModel({ ...model, downloadEnabled: false }).equals(model)).toBe(false);
+  });
+});
