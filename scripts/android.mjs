@@ -25,7 +25,7 @@ const CLI_NODE_MAJOR = 22;
 export function cliNodePlan(nodeVersion, platform, arch) {
   if (Number(nodeVersion.split('.')[0]) >= CLI_NODE_MAJOR) return { action: 'current' };
   const os = platform === 'win32' ? 'win' : platform;
-  return { action: 'package', spec: `node-${os}-${arch}@${CLI_NODE_VERSION}`, name: `node-${os}-${arch}` };
+  return { action: 'package', install: `node-${os}-${arch}@${CLI_NODE_VERSION}`, name: `node-${os}-${arch}` };
 }
 
 /** What the Android project takes from the configuration. */
@@ -215,9 +215,18 @@ function cliNode() {
   const prefix = join(root, 'node_modules/.cache/android-node', CLI_NODE_VERSION);
   const binary = join(prefix, 'node_modules', plan.name, process.platform === 'win32' ? 'node.exe' : 'bin/node');
   if (!existsSync(binary)) {
-    console.log(`The Capacitor CLI needs Node ${CLI_NODE_MAJOR}: installing ${plan.spec} into ${prefix}.`);
+    console.log(`The Capacitor CLI needs Node ${CLI_NODE_MAJOR}: installing ${plan.install} into ${prefix}.`);
     mkdirSync(prefix, { recursive: true });
-    run('npm', ['install', '--prefix', prefix, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', plan.spec]);
+    run('npm', [
+      'install',
+      '--prefix',
+      prefix,
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+      plan.install,
+    ]);
   }
   return binary;
 }
