@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
-import { Photo } from '@/gallery_utilities/models/photo';
+import { pagerPhotos } from '@/gallery_activity/testing/pager_photos';
 import { assetBundle, AssetLoadError } from '@/platform/asset_bundle';
 import { fileSystem } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
@@ -13,15 +13,7 @@ import { PageController } from './page_controller';
 
 prepareScreenTests();
 
-const photos = [1657022184502, 1657022184503].map(
-  (stamp, index) =>
-    new Photo({
-      image: `downloaded_assets/photogallery_1724000000_0a1b2c3d4e/file_${stamp}.jpg`,
-      title: `Sky (${index + 1})`,
-      description: '',
-      fileName: `Sky (${index + 1}).jpg`,
-    }),
-);
+const photos = pagerPhotos;
 
 /**
  * The pager's download button, opened at the second photo (before any swiper is attached), over a bundle

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Photo } from '@/gallery_utilities/models/photo';
+import { pagerPhotos } from '@/gallery_activity/testing/pager_photos';
 import { assetBundle } from '@/platform/asset_bundle';
 import { MemoryAssetBundle } from '@/platform/testing/memory_asset_bundle';
 import { fileSystem } from '@/platform/files';
@@ -12,15 +12,7 @@ import { NavigatorState, type RouteBuilder } from '@/toolkit/navigation/navigato
 import { PageController } from './page_controller';
 import { ShareButton } from './share_button';
 
-const photos = [1657022184502, 1657022184503].map(
-  (stamp, index) =>
-    new Photo({
-      image: `downloaded_assets/photogallery_1724000000_0a1b2c3d4e/file_${stamp}.jpg`,
-      title: `Sky (${index + 1})`,
-      description: '',
-      fileName: `Sky (${index + 1}).jpg`,
-    }),
-);
+const photos = pagerPhotos;
 
 /** The pager's share button over a bundle whose load the test answers, with a recording share sheet. */
 function renderShareButton() {
