@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   goBackTo,
@@ -9,19 +9,13 @@ import {
   screenshot,
   showGallery,
   stroke,
-  tap,
+  tapOn,
   tile,
 } from './steps';
 
 /** "Ocean Waves", the second gallery. */
 const oceanWaves = '/photogallery_1652322081_2bcbf8b20c';
 const stored = 'CapacitorStorage.favourites';
-
-/** A finger's tap on the middle of `target`. */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-}
 
 /**
  * A finger's swipe across the pager to the next photo (`slow`: a drag at a finger's pace, else a flick),
@@ -41,7 +35,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
       return still;
     })
     .toBe(true);
-  await stroke(page, from, to, slow ? { steps: 20 } : { steps: 4 });
+  await stroke(page, from, to, slow ? { steps: 20 } : { steps: 8 });
 }
 
 const favouriteButton = (page: Page) => page.getByRole('button', { name: 'Favourite' });
@@ -93,6 +87,7 @@ test.describe('favourites', () => {
     // The entry sits right under the galleries.
     await tapOn(page, page.getByRole('button', { name: 'Open navigation menu' }));
     const entries = page.getByRole('navigation', { name: 'Navigation menu' }).locator('[data-route]');
+    await expect(entries.filter({ hasText: 'Favourites' })).toBeVisible();
     const routes = await entries.evaluateAll((items) => items.map((item) => item.getAttribute('data-route') ?? ''));
     const favourites = routes.findIndex((route) => route.startsWith('/favourites_'));
     expect(routes[favourites - 1]).toMatch(/^\/photogallery_/);
