@@ -79,6 +79,17 @@ async function keyOfTile(page: Page, route: string, index: number): Promise<stri
   return `${route}#${asset}`;
 }
 
+/** The stored list as the page's storage has it; null when there is none or it cannot be read. */
+function readStored(page: Page): Promise<string | null> {
+  return page.evaluate((name) => {
+    try {
+      return localStorage.getItem(name);
+    } catch {
+      return null;
+    }
+  }, stored);
+}
+
 test.describe('favourites', () => {
   test('the empty screen says how to add one; hearts in the pager fill it, newest first, kept across starts', async ({
     page,
@@ -171,10 +182,7 @@ test.describe('favourites', () => {
     // The grid under the pager keeps its tiles, the one this photo flies back to included.
     await page.waitForTimeout(300);
     await expect(page.locator('.route-layer').nth(-2).locator('[data-photo-index]')).toHaveCount(3);
-    expect(JSON.parse((await page.evaluate((name) => localStorage.getItem(name), stored)) ?? '[]')).toEqual([
-      keys[0],
-      keys[1],
-    ]);
+    expect(JSON.parse((await readStored(page)) ?? '[]')).toEqual([keys[0], keys[1]]);
     await swipe(page, { x: 60, y: 450 }, { x: 330, y: 450 }, true);
     await expect(page.getByRole('heading', { name: `${oceanTitles[1]} · 2 of 3` })).toBeVisible();
     await swipeToNext(page, true);
@@ -184,21 +192,52 @@ test.describe('favourites', () => {
     await expect.poll(() => gridTitles(page)).toEqual(oceanTitles);
   });
 
-  test('stored garbage counts as none and is replaced by the first heart', async ({ page }) => {
-    await page.addInitScript((name) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(name, '{"not": "a list"');
-        sessionStorage.setItem('seeded', 'yes');
-      }
-    }, stored);
-    await openApp(page);
-    await openFavourites(page);
-    await expect(page.getByRole('status', { name: 'No favourites yet' })).toBeVisible();
-    await showGallery(page, nightSkies);
-    const key = await keyOfTile(page, nightSkies, 0);
-    await tapPhoto(page, 0);
-    await tapOn(page, favouriteButton(page));
-    await expect(favouriteButton(page)).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => page.evaluate((name) => localStorage.getItem(name), stored)).toBe(JSON.stringify([key]));
-  });
+  // What the storage holds under the favourites' name before the first heart, and after it.
+  const faults: {
+    fault: string;
+    storage: (name: string) => void;
+    before: string | null;
+    keeps: (key: string) => string | null;
+  }[] = [
+    {
+      fault: 'garbage counts as none and is replaced by the first heart',
+      storage: (name) => localStorage.setItem(name, '{"not": "a list"'),
+      before: '{"not": "a list"',
+      keeps: (key) => JSON.stringify([key]),
+    },
+    {
+      fault: 'that fails keeps the favourites for the run',
+      storage: (name) => {
+        const { getItem, setItem } = Storage.prototype;
+        Storage.prototype.getItem = function (key: string) {
+          if (key === name) throw new DOMException('The storage is switched off', 'SecurityError');
+          return getItem.call(this, key);
+        };
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key === name) throw new DOMException('The storage is switched off', 'SecurityError');
+          return setItem.call(this, key, value);
+        };
+      },
+      before: null,
+      keeps: () => null,
+    },
+  ];
+  for (const { fault, storage, before, keeps } of faults) {
+    test(`stored favourites ${fault}`, async ({ page }) => {
+      await page.addInitScript(storage, stored);
+      await openApp(page);
+      await openFavourites(page);
+      await expect(page.getByRole('status', { name: 'No favourites yet' })).toBeVisible();
+      await showGallery(page, nightSkies);
+      const key = await keyOfTile(page, nightSkies, 0);
+      expect(await readStored(page)).toBe(before);
+      const title = await tapPhoto(page, 0);
+      await tapOn(page, favouriteButton(page));
+      await expect(favouriteButton(page)).toHaveAttribute('aria-pressed', 'true');
+      await goBackTo(page, 'Gallery page');
+      await openFavourites(page);
+      await expect.poll(() => gridTitles(page)).toEqual([title]);
+      expect(await readStored(page)).toBe(keeps(key));
+    });
+  }
 });
