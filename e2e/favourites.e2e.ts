@@ -173,6 +173,7 @@ test.describe('favourites', () => {
     await swipeToNext(page, true);
     // A photo of another gallery, with its own heart.
     await expect(page.getByRole('heading', { name: `${nightTitle} · 3 of 3` })).toBeVisible();
+    await screenshot(page, 'favourites-pager');
     await expect(favouriteButton(page)).toHaveAttribute('aria-pressed', 'true');
 
     // Unmarked, it stays under the finger: still the third of three, and can be marked again.
