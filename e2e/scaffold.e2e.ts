@@ -28,7 +28,7 @@ test.describe('activity scaffold', () => {
     expect(bar?.height).toBe(56);
   });
 
-  test('the drawer lists the dashboard, the five galleries and the web page; a gallery entry closes it and opens the gallery', async ({
+  test('the drawer lists the dashboard, the five galleries, the favourites and the web page; a gallery entry closes it and opens the gallery', async ({
     page,
   }) => {
     await openGallery(page);
@@ -44,6 +44,7 @@ test.describe('activity scaffold', () => {
       'Mountain Peaks',
       'Autumn Forest',
       'Neon City',
+      'Favourites',
       'Privacy policy',
     ];
     await expect(entries).toHaveCount(names.length);

@@ -165,6 +165,13 @@ export async function tap(page: Page, at: Point, holdMs = 16): Promise<void> {
   await touch(page, 'touchEnd');
 }
 
+/** A finger's tap on the middle of `target`. */
+export async function tapOn(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${target.toString()} is not on screen`);
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
 /** A quick pull of one finger down from near the top of the screen (a grid's refresh). */
 export async function pullDown(page: Page): Promise<void> {
   await stroke(page, { x: 200, y: 150 }, { x: 200, y: 570 }, { steps: 12, paceMs: 0 });

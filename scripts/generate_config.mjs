@@ -154,6 +154,10 @@ const linkCards = [
 // so that their draws stay as they were.
 const admobApplicationId = `ca-app-pub-${publisherNumber}~${digits(10)}`;
 
+// ---- Favourites: drawn after every other value, so that their draws stay as they were ----
+const favouritesStamp = nextStamp();
+const favouritesRoute = nextRoute('favourites');
+
 // ---- Writing the module -----------------------------------------------------------------------------
 
 /** The first tags of every gallery, before the words of its titles and its photo titles. */
@@ -188,6 +192,8 @@ import { AppDrawer, Divider, DrawerTile } from '@/builder_base/widgets/drawer/la
 import { AboutActivity } from '@/about_activity/about_activity';
 import { AboutModel } from '@/about_activity/models/about_model';
 import { DashboardActivity } from '@/dashboard_activity/dashboard_activity';
+import { FavouritesActivity } from '@/favourites_activity/favourites_activity';
+import { FavouritesModel } from '@/favourites_activity/models/favourites_model';
 import { DashboardModel } from '@/dashboard_activity/models/dashboard_model';
 import { GalleryActivity } from '@/gallery_activity/gallery_activity';
 import { GalleryModel, GridTileStyle } from '@/gallery_activity/models/gallery_model';
@@ -423,6 +429,7 @@ export const ${model} = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    favouritesEnabled: true,
   });
 });
 
@@ -552,6 +559,32 @@ export const aboutModel${aboutStamp} = lazy(
 
 export const aboutActivity${aboutStamp} = lazy(() => new AboutActivity(aboutModel${aboutStamp}()));
 
+// ---- Favourites ----
+
+export const favouritesActivity${favouritesStamp}Theme = lazy(() => activityTheme(0xffe399e9));
+
+export const favouritesModel${favouritesStamp} = lazy(
+  () =>
+    new FavouritesModel({
+      route: ${q(favouritesRoute)},
+      icon: fontAwesomeSolid(0xf004),
+      title: 'Favourites',
+      searchType: SearchType.none,
+      tags: [],
+      navigationType: 'drawer',
+      appBarActions: [],
+      theme: favouritesActivity${favouritesStamp}Theme(),
+      bannerEnabled: true,
+      bannerTypes: ['adMobBanner'],
+      interstitialEnabled: true,
+      interstitialTypes: ['adMobInterstitial'],
+      nativeAdSettings: new NativeAdActivitySettings(),
+      downloadEnabled: true,
+    }),
+);
+
+export const favouritesActivity${favouritesStamp} = lazy(() => new FavouritesActivity(favouritesModel${favouritesStamp}()));
+
 // ---- Activities and drawer ----
 
 export const activityList = lazy((): BaseActivity[] => [
@@ -559,6 +592,7 @@ ${galleries.map((gallery) => `  galleryActivity${gallery.stamp}(),`).join('\n')}
   webviewActivity${webStamp}(),
   dashboardActivity${dashboardStamp}(),
   aboutActivity${aboutStamp}(),
+  favouritesActivity${favouritesStamp}(),
 ]);
 
 export const appDrawer = lazy(() =>
@@ -573,6 +607,7 @@ export const appDrawer = lazy(() =>
         sx: { marginBlock: '4.5px', marginInlineStart: '15px', borderBottomWidth: 1 },
       }),
 ${galleries.map((gallery) => `      createElement(DrawerTile, { key: ${q(gallery.route)}, model: galleryModel${gallery.stamp}() }),`).join('\n')}
+      createElement(DrawerTile, { key: ${q(favouritesRoute)}, model: favouritesModel${favouritesStamp}() }),
       createElement(DrawerTile, { key: ${q(webRoute)}, model: webviewModel${webStamp}() }),
     ],
   }),

@@ -39,18 +39,21 @@ describe('configuration values', () => {
           isValidElement<DrawerTileProps>(entry) && 'model' in entry.props,
       )
       .map((tile) => tile.props.model);
-    expect(tileModels).toHaveLength(7);
+    expect(tileModels).toHaveLength(8);
     expect(tileModels[0]).toBe(dashboard);
     tileModels.slice(1, 6).forEach((model, i) => expect(model).toBe(galleries[i]));
-    expect(tileModels[6]).toBe(webPage);
+    // The favourites come right under the galleries.
+    expect(tileModels[6]).toBe(models[8]);
+    expect(tileModels[7]).toBe(webPage);
   });
 
-  it('lists eight activities with unique routes and the fixed About route', () => {
+  it('lists the activities with unique routes and the fixed About route, the favourites last', () => {
     expect(models.map((model) => model.typeName)).toEqual([
       ...Array(5).fill('GalleryModel'),
       'WebViewModel',
       'DashboardModel',
       'AboutModel',
+      'FavouritesModel',
     ]);
     expect(new Set(models.map((model) => model.route)).size).toBe(models.length);
     expect(models[7]).toBeInstanceOf(AboutModel);

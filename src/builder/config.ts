@@ -21,6 +21,8 @@ import { AppDrawer, Divider, DrawerTile } from '@/builder_base/widgets/drawer/la
 import { AboutActivity } from '@/about_activity/about_activity';
 import { AboutModel } from '@/about_activity/models/about_model';
 import { DashboardActivity } from '@/dashboard_activity/dashboard_activity';
+import { FavouritesActivity } from '@/favourites_activity/favourites_activity';
+import { FavouritesModel } from '@/favourites_activity/models/favourites_model';
 import { DashboardModel } from '@/dashboard_activity/models/dashboard_model';
 import { GalleryActivity } from '@/gallery_activity/gallery_activity';
 import { GalleryModel, GridTileStyle } from '@/gallery_activity/models/gallery_model';
@@ -357,6 +359,7 @@ export const galleryModel1728891879054990 = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    favouritesEnabled: true,
   });
 });
 
@@ -480,6 +483,7 @@ export const galleryModel1728891880333906 = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    favouritesEnabled: true,
   });
 });
 
@@ -655,6 +659,7 @@ export const galleryModel1728891883984094 = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    favouritesEnabled: true,
   });
 });
 
@@ -730,6 +735,7 @@ export const galleryModel1728891885594584 = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    favouritesEnabled: true,
   });
 });
 
@@ -841,6 +847,7 @@ export const galleryModel1728891888667769 = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    favouritesEnabled: true,
   });
 });
 
@@ -1006,6 +1013,32 @@ export const aboutModel1728891896928912 = lazy(
 
 export const aboutActivity1728891896928912 = lazy(() => new AboutActivity(aboutModel1728891896928912()));
 
+// ---- Favourites ----
+
+export const favouritesActivity1728891900416960Theme = lazy(() => activityTheme(0xffe399e9));
+
+export const favouritesModel1728891900416960 = lazy(
+  () =>
+    new FavouritesModel({
+      route: '/favourites_1652661549_3e666641a8',
+      icon: fontAwesomeSolid(0xf004),
+      title: 'Favourites',
+      searchType: SearchType.none,
+      tags: [],
+      navigationType: 'drawer',
+      appBarActions: [],
+      theme: favouritesActivity1728891900416960Theme(),
+      bannerEnabled: true,
+      bannerTypes: ['adMobBanner'],
+      interstitialEnabled: true,
+      interstitialTypes: ['adMobInterstitial'],
+      nativeAdSettings: new NativeAdActivitySettings(),
+      downloadEnabled: true,
+    }),
+);
+
+export const favouritesActivity1728891900416960 = lazy(() => new FavouritesActivity(favouritesModel1728891900416960()));
+
 // ---- Activities and drawer ----
 
 export const activityList = lazy((): BaseActivity[] => [
@@ -1017,6 +1050,7 @@ export const activityList = lazy((): BaseActivity[] => [
   webviewActivity1728891891739399(),
   dashboardActivity1728891894714404(),
   aboutActivity1728891896928912(),
+  favouritesActivity1728891900416960(),
 ]);
 
 export const appDrawer = lazy(() =>
@@ -1035,6 +1069,7 @@ export const appDrawer = lazy(() =>
       createElement(DrawerTile, { key: '/photogallery_1652342572_a4230d0c35', model: galleryModel1728891883984094() }),
       createElement(DrawerTile, { key: '/photogallery_1652353254_e1ad9554e0', model: galleryModel1728891885594584() }),
       createElement(DrawerTile, { key: '/photogallery_1652425282_11bf448164', model: galleryModel1728891888667769() }),
+      createElement(DrawerTile, { key: '/favourites_1652661549_3e666641a8', model: favouritesModel1728891900416960() }),
       createElement(DrawerTile, { key: '/website_1652270917_8b38d97ef6', model: webviewModel1728891891739399() }),
     ],
   }),

@@ -6,7 +6,7 @@ import { DashboardModel } from '@/dashboard_activity/models/dashboard_model';
 import { GalleryModel } from '@/gallery_activity/models/gallery_model';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 
-const routePattern = /^\/(photogallery|dashboard|website)_\d{10}_[0-9a-f]{10}$/;
+const routePattern = /^\/(photogallery|dashboard|website|favourites)_\d{10}_[0-9a-f]{10}$/;
 const aboutRoute = '/about';
 const linkCardIdPattern = /^linkcard_\d{10}_[0-9a-f]{10}$/;
 /** "downloaded_assets/" + owner folder + "/file_" + 13 digits + ".jpg", or a file directly under the folder. */
@@ -31,7 +31,7 @@ const fixedValueNames = new Set([
   'rateAppConfig',
 ]);
 const stampedValueName =
-  /^(galleryModel|galleryActivity|webviewModel|webviewActivity|dashboardModel|dashboardActivity|aboutModel|aboutActivity)(\d+)(Theme)?$/;
+  /^(galleryModel|galleryActivity|webviewModel|webviewActivity|dashboardModel|dashboardActivity|aboutModel|aboutActivity|favouritesModel|favouritesActivity)(\d+)(Theme)?$/;
 
 export type ConfigAssetKind = 'photo' | 'card' | 'drawerHeader';
 

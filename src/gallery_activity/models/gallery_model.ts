@@ -20,6 +20,8 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   readonly rewardedConfig: GalleryRewardedConfig;
   /** Whether the pager offers to save the photo on screen (its original file) for the user. */
   readonly downloadEnabled: boolean;
+  /** Whether the pager offers to mark the photo on screen as a favourite; off when not given. */
+  readonly favouritesEnabled?: boolean;
 }
 
 // The class below gets its fields from this interface; the base constructor sets them.

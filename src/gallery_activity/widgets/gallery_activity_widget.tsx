@@ -166,7 +166,7 @@ function GalleryContent({
  * and gone before the screen is drawn: built with MUI's component and its styles, it cost more than the rest
  * of the scaffold's body.
  */
-function LoadingPictures() {
+export function LoadingPictures() {
   const { palette } = useTheme();
   return (
     <div className="gallery-loading">

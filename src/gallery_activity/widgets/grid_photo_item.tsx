@@ -10,7 +10,7 @@ import { launchHero } from '@/toolkit/hero';
 import { useNavigator, useRoute } from '@/toolkit/navigation/navigator';
 import { useTap } from '@/toolkit/tap';
 import { PageRoute } from '@/toolkit/navigation/route';
-import type { GalleryModel } from '../models/gallery_model';
+import type { PhotoCollection, PhotoPagerModel } from '../models/photo_pager_model';
 import { PageController } from './photo_page_view_widgets/page_controller';
 import './grid_photo_item.css';
 
@@ -26,14 +26,16 @@ export interface GridPhotoItemProps {
   /** The whole photo list of the gallery, shared with the pager. */
   readonly photos: readonly Photo[];
   readonly index: number;
-  readonly model: GalleryModel;
+  readonly model: PhotoPagerModel;
+  /** Set when the grid's photos come from several galleries (the favourites); handed to the pager. */
+  readonly collection?: PhotoCollection;
 }
 
 /**
  * One tile of the grid: its picture; a tap opens the pager on this photo. Memoised: while the grid
  * scrolls, tiles already on screen are not built again, only the ones that come into view.
  */
-export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
+export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model, collection }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const screen = useRoute();
   const photo = photos[index];
@@ -45,6 +47,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model 
           photos={photos}
           initialIndex={index}
           model={model}
+          collection={collection}
           pageController={new PageController(index, 1.1)}
         />
       ));

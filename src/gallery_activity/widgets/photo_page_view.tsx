@@ -15,10 +15,12 @@ import { Provider, useOwned } from '@/toolkit/state/provider';
 import { colorToCss } from '@/toolkit/theme/color';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import { CropCubit } from '../models/crop_cubit';
-import type { GalleryModel } from '../models/gallery_model';
+import { favouriteKey } from '@/favourites_activity/models/favourite_key';
+import type { PhotoCollection, PhotoPagerModel } from '../models/photo_pager_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { CropScreen } from './photo_page_view_widgets/crop_screen';
 import { DownloadButton } from './photo_page_view_widgets/download_button';
+import { FavouriteButton } from './photo_page_view_widgets/favourite_button';
 import type { PageController } from './photo_page_view_widgets/page_controller';
 import { PageZoom } from './photo_page_view_widgets/page_zoom';
 import { PagerLayer } from './photo_page_view_widgets/pager_layer';
@@ -35,12 +37,15 @@ export interface PhotoPageViewProps {
   readonly initialIndex: number;
   readonly pageController: PageController;
   readonly photos: readonly Photo[];
-  readonly model: GalleryModel;
+  readonly model: PhotoPagerModel;
+  /** Set when the photos come from several galleries (the favourites). */
+  readonly collection?: PhotoCollection;
 }
 
 /**
  * The full-screen pager of a gallery's photos: swipe between photos, pinch or double-tap to zoom, tap to
- * hide or show the app bar and the buttons; share or download a photo, or crop it and set it as the wallpaper.
+ * hide or show the app bar and the buttons; share, download or mark a photo as a favourite, or crop it and
+ * set it as the wallpaper.
  */
 export function PhotoPageView(props: PhotoPageViewProps) {
   const appModel = useAppModel();
@@ -70,6 +75,7 @@ function PhotoPageViewBody({
   initialIndex,
   pageController,
   model,
+  collection,
   background,
 }: PhotoPageViewProps & { background: string }) {
   const { size, padding } = useMediaQuery();
@@ -88,6 +94,7 @@ function PhotoPageViewBody({
   useEffect(() => launchHero(currentPage), [currentPage]);
 
   const photo = photos[currentPage];
+  const title = collection?.titleOf(currentPage) ?? photo.title;
 
   useSetWallpaperFlow();
 
@@ -114,7 +121,7 @@ function PhotoPageViewBody({
     // insert (which would restyle the document) before the photo paints.
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PagerLayer title={photo.title} background={showControls ? background : '#000'}>
+        <PagerLayer title={title} background={showControls ? background : '#000'}>
           {/* The tapped photo paints first; Swiper takes over its page in the task after that frame. */}
           <PhotoSwiper
             count={photos.length}
@@ -134,7 +141,7 @@ function PhotoPageViewBody({
             <BackButtonAppBar
               position="absolute"
               sx={{ top: 0, paddingTop: `${padding.top}px` }}
-              title={<PhotoTitle>{photo.title}</PhotoTitle>}
+              title={<PhotoTitle>{title}</PhotoTitle>}
             />
           )}
           {controlsBuilt && showControls && (
@@ -167,6 +174,11 @@ function PhotoPageViewBody({
                 </Fab>
               </Hero>
               <ShareButton photos={photos} pageController={pageController} />
+              {model.favouritesEnabled && (
+                <FavouriteButton
+                  photoKey={favouriteKey(collection?.routeOf(currentPage) ?? model.route, photo.image)}
+                />
+              )}
               {model.downloadEnabled && <DownloadButton photos={photos} pageController={pageController} />}
               <SetWallpaperButton image={photo.image} />
             </Box>
