@@ -1,5 +1,6 @@
 // Writes the web app manifest (public/manifest.webmanifest) and its icons (public/assets/generated/) from
-// the app's configuration: its name and theme colours, and an icon drawn in them. Run by the asset script;
+// the app's configuration: its name and theme colours, and an icon drawn in them (or made from the app
+// folder's icon.png). Run by the asset script;
 // files whose bytes would not change are left alone.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,16 +69,36 @@ export function iconColours(appModel) {
   };
 }
 
-/** Writes the manifest and any icon that is missing; answers how many files were written. */
-export async function writeWebAppManifest(appModel, publicDir, sharp) {
+/**
+ * An icon of `size` from the app folder's own picture: cropped to a square; the maskable one shrunk into
+ * the safe circle on the primary colour.
+ */
+export async function iconFromPicture(sharp, picture, size, maskable, primary) {
+  const inner = maskable ? Math.round(size * 0.6) : size;
+  const square = await sharp(picture).resize(inner, inner, { fit: 'cover' }).png().toBuffer();
+  if (!maskable) return sharp(square).png({ compressionLevel: 9 }).toBuffer();
+  return sharp({ create: { width: size, height: size, channels: 4, background: primary } })
+    .composite([{ input: square, gravity: 'centre' }])
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
+
+/**
+ * Writes the manifest and any icon whose bytes change; answers how many files were written. The icons
+ * are drawn in the theme's colours, or made from `picture` (the app folder's icon.png) when given.
+ */
+export async function writeWebAppManifest(appModel, publicDir, sharp, picture) {
   const colours = iconColours(appModel);
   const iconDir = join(publicDir, 'assets', 'generated');
   mkdirSync(iconDir, { recursive: true });
   let written = 0;
   for (const { file, size, purpose } of ICONS) {
     const path = join(iconDir, file);
-    const svg = Buffer.from(iconSvg(size, colours, purpose === 'maskable'));
-    const png = await sharp(svg).png({ compressionLevel: 9 }).toBuffer();
+    const png = picture
+      ? await iconFromPicture(sharp, picture, size, purpose === 'maskable', colours.primary)
+      : await sharp(Buffer.from(iconSvg(size, colours, purpose === 'maskable')))
+          .png({ compressionLevel: 9 })
+          .toBuffer();
     if (existsSync(path) && readFileSync(path).equals(png)) continue;
     writeFileSync(path, png);
     written++;
