@@ -7,7 +7,14 @@ import { existsSync, lstatSync, readFileSync, readdirSync, realpathSync, statSyn
 import { basename, dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Ajv } from 'ajv';
-import { UniqueNames, derivedAssetName, derivedLinkCardId, derivedRoute, derivedStamp } from './app_identifiers.mjs';
+import {
+  UniqueNames,
+  derivedAssetName,
+  derivedLinkCardId,
+  derivedRoute,
+  derivedStamp,
+  keptAssetName,
+} from './app_identifiers.mjs';
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The repository's own app, built when APP_DIR is not set. */
@@ -105,7 +112,7 @@ export function shown(path) {
 let validator;
 function schemaValidator() {
   if (!validator) {
-    const ajv = new Ajv({ allErrors: true, useDefaults: true, strict: true, allowUnionTypes: true });
+    const ajv = new Ajv({ allErrors: true, useDefaults: true, strict: true, verbose: true });
     validator = ajv.compile(JSON.parse(readFileSync(schemaPath, 'utf8')));
   }
   return validator;
@@ -307,7 +314,7 @@ function planFor(appDir, data, appId, galleries, linkCards, pictures, at, error)
 
   const picture = (owner, source, names) => ({
     source,
-    asset: `downloaded_assets/${owner ? `${owner}/` : ''}${names.derive((attempt) => derivedAssetName(owner, relative(appDir, source).split(sep).join('/'), attempt))}`,
+    asset: `downloaded_assets/${owner ? `${owner}/` : ''}${names.preferOrDerive(keptAssetName(source), (attempt) => derivedAssetName(owner, relative(appDir, source).split(sep).join('/'), attempt))}`,
   });
   // Asset names are unique per owner folder; the drawer's picture lies directly under downloaded_assets/.
   const ownerNames = new Map();
@@ -321,17 +328,14 @@ function planFor(appDir, data, appId, galleries, linkCards, pictures, at, error)
     const route = gallery.route ?? routes.derive((attempt) => derivedRoute(appId, 'photogallery', key, attempt));
     const owner = route.slice(1);
     const names = namesOf(owner);
-    // Photos named like packaged assets keep their names; claim them before any is derived.
-    for (const file of files) if (/^file_\d{13}\.[^.]+$/i.test(file)) names.claim(derivedAssetName(owner, file));
     const photos = files.map((file) => {
       const details = gallery.photoDetails?.[file] ?? {};
       const source = join(folder, file);
-      const kept = /^file_\d{13}\.[^.]+$/i.test(file);
       return {
         title: details.title ?? humanisedTitle(file),
         tags: details.tags ?? [],
         source,
-        asset: `downloaded_assets/${owner}/${kept ? derivedAssetName(owner, file) : names.derive((attempt) => derivedAssetName(owner, file, attempt))}`,
+        asset: `downloaded_assets/${owner}/${names.preferOrDerive(keptAssetName(file), (attempt) => derivedAssetName(owner, file, attempt))}`,
       };
     });
     return {

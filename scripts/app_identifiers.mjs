@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 
 /** The packaged-asset name a source file keeps as it is: the names of apps built before. */
-const keptAssetName = /^(file_\d{13})\.[^.]+$/i;
+const keptAssetNamePattern = /^(file_\d{13})\.[^.]+$/i;
 
 /** Bytes of the SHA-256 of the parts (joined by newlines): wide enough for 13- and 16-digit names. */
 function digest(parts) {
@@ -34,16 +34,18 @@ export function derivedStamp(appId, key, attempt = 0) {
   return String(1_700_000_000_000_000n + bigDigits(bytes, 0, 14));
 }
 
+/** The packaged name a source file keeps ("file_" + 13 digits + ".jpg"), when it is named like one already. */
+export function keptAssetName(path) {
+  const kept = keptAssetNamePattern.exec(path.slice(path.lastIndexOf('/') + 1));
+  return kept ? `${kept[1].toLowerCase()}.jpg` : undefined;
+}
+
 /**
- * "file_" + 13 digits + ".jpg": the packaged name of a picture of `owner` made from the source file
- * `fileName` (a path inside the app folder). A source already named like a packaged asset keeps its name.
+ * "file_" + 13 digits + ".jpg": the packaged name of a picture of `owner` (a route or link-card id) made
+ * from the source file `path` (inside the app folder).
  */
-export function derivedAssetName(owner, fileName, attempt = 0) {
-  if (attempt === 0) {
-    const kept = keptAssetName.exec(fileName.slice(fileName.lastIndexOf('/') + 1));
-    if (kept) return `${kept[1].toLowerCase()}.jpg`;
-  }
-  const bytes = digest([owner, fileName, ...(attempt ? [String(attempt)] : [])]);
+export function derivedAssetName(owner, path, attempt = 0) {
+  const bytes = digest([owner, path, ...(attempt ? [String(attempt)] : [])]);
   return `file_${1_600_000_000_000n + bigDigits(bytes, 0, 11)}.jpg`;
 }
 
@@ -59,6 +61,11 @@ export class UniqueNames {
     if (this.#taken.has(name)) return false;
     this.#taken.add(name);
     return true;
+  }
+
+  /** `preferred` when it is still free, else a name derived by `make`. */
+  preferOrDerive(preferred, make) {
+    return preferred !== undefined && this.claim(preferred) ? preferred : this.derive(make);
   }
 
   derive(make) {
