@@ -155,6 +155,8 @@ describe('a bad app folder', () => {
     const { status, stderr } = build(dir);
     expect(status).toBe(1);
     expect(stderr).toContain(`Error: ${work}/${message}`);
+    // Said once, on one line, however many pictures are made from the same source.
+    expect(stderr.match(/^Error: /gm)).toHaveLength(1);
     const outputs = appOutputs(dir, root);
     expect(existsSync(outputs.configPath)).toBe(false);
     expect(existsSync(outputs.publicDir)).toBe(false);

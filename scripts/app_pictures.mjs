@@ -23,6 +23,9 @@ const KINDS = {
 
 export class PictureError extends Error {}
 
+/** Numbers the temporary folders: two equal sources may be made at the same time. */
+let temporaryCount = 0;
+
 /**
  * The packaged picture of `sourcePath` as `kind`: `{ key, picture, grid?, width, height }`, file paths in
  * the cache. Throws `PictureError` when the source does not decode.
@@ -41,11 +44,12 @@ export async function preparePicture(sourcePath, kind, cacheDir) {
     if (size) pipeline = pipeline.resize(size.width, size.height, { fit: 'cover' });
     made = await pipeline.jpeg(JPEG).toBuffer({ resolveWithObject: true });
   } catch (error) {
-    throw new PictureError(`does not decode as a picture (${error instanceof Error ? error.message : error})`);
+    const reason = [...new Set(String(error instanceof Error ? error.message : error).split('\n'))].join('; ');
+    throw new PictureError(`does not decode as a picture (${reason})`);
   }
   const info = { width: made.info.width, height: made.info.height };
   // Made in a folder of its own and moved in whole: an interrupted build never leaves half an entry.
-  const temporary = `${dir}.part-${process.pid}`;
+  const temporary = `${dir}.part-${process.pid}-${++temporaryCount}`;
   rmSync(temporary, { recursive: true, force: true });
   mkdirSync(temporary, { recursive: true });
   writeFileSync(join(temporary, 'picture.jpg'), made.data);
@@ -60,7 +64,7 @@ function files(dir, kind) {
   return { picture: join(dir, 'picture.jpg'), ...(KINDS[kind].grid ? { grid: join(dir, 'grid.jpg') } : {}) };
 }
 
-/** The source's original size, upright, when it is smaller than the phone screens: for a warning. */
+/** Whether a packaged photo of this size is smaller than the phone screens (it would be scaled up). */
 export function smallerThanScreen({ width, height }) {
   return width < PHONE_SCREEN.width || height < PHONE_SCREEN.height;
 }

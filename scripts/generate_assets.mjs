@@ -116,6 +116,8 @@ async function preparePictures(pictures, problems) {
   const workers = Math.max(1, Math.min(availableParallelism(), Number(process.env.UV_THREADPOOL_SIZE)));
   sharp.concurrency(1);
   const prepared = new Map();
+  // A source several pictures are made from (a gallery's first photo is its card too) is named once.
+  const failed = new Set();
   let next = 0;
   let done = 0;
   let lastReport = Date.now();
@@ -134,7 +136,9 @@ async function preparePictures(pictures, problems) {
           }
         } catch (error) {
           if (!(error instanceof PictureError)) throw error;
-          problems.push({ level: 'error', message: `${shown(picture.source)}: ${error.message}` });
+          if (!failed.has(picture.source))
+            problems.push({ level: 'error', message: `${shown(picture.source)}: ${error.message}` });
+          failed.add(picture.source);
         }
         done++;
         if (Date.now() - lastReport > 1000) {
@@ -209,6 +213,7 @@ function writePictures(pictures, prepared, publicDir, thumbnailPath) {
 // ---- Main ----
 
 const started = Date.now();
+const nothingWritten = 'Nothing was written: mend the app folder and build again.';
 const appDir = appDirFromEnvironment();
 const outputs = appOutputs(appDir);
 if (outputs.own) await import('../app/draw_sample_photos.mjs');
@@ -217,13 +222,14 @@ console.log(`App folder: ${shown(appDir)}`);
 const { problems, plan } = readAppFolder(appDir);
 if (!plan) {
   report(problems);
+  console.error(nothingWritten);
   process.exit(1);
 }
 const pictures = picturesOf(plan);
 const prepared = await preparePictures(pictures, problems);
 const icon = await readIcon(plan, problems);
 if (report(problems)) {
-  console.error('Nothing was written: mend the app folder and build again.');
+  console.error(nothingWritten);
   process.exit(1);
 }
 
