@@ -70,17 +70,19 @@ export function iconColours(appModel) {
 }
 
 /**
- * An icon of `size` from the app folder's own picture: cropped to a square; the maskable one shrunk into
- * the safe circle on the primary colour.
+ * The icon made from the app folder's own picture (`picture`: its bytes), laid out as `iconSvg` lays out
+ * its drawing: the whole square with rounded corners, or for the maskable one (and the adaptive icon's
+ * foreground, without `background`) shrunk into the safe circle on the primary colour.
  */
-export async function iconFromPicture(sharp, picture, size, maskable, primary) {
-  const inner = maskable ? Math.round(size * 0.6) : size;
-  const square = await sharp(picture).resize(inner, inner, { fit: 'cover' }).png().toBuffer();
-  if (!maskable) return sharp(square).png({ compressionLevel: 9 }).toBuffer();
-  return sharp({ create: { width: size, height: size, channels: 4, background: primary } })
-    .composite([{ input: square, gravity: 'centre' }])
-    .png({ compressionLevel: 9 })
-    .toBuffer();
+export function pictureIconSvg(size, picture, { primary }, maskable, background = true) {
+  const inset = maskable ? size * 0.2 : 0;
+  const inner = (size - inset * 2).toFixed(1);
+  const radius = maskable ? 0 : size * 0.22;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+<clipPath id="icon-shape"><rect width="${size}" height="${size}" rx="${radius.toFixed(1)}"/></clipPath>
+<g clip-path="url(#icon-shape)"><rect width="${size}" height="${size}" fill="${background ? primary : 'none'}"/>
+<image x="${inset.toFixed(1)}" y="${inset.toFixed(1)}" width="${inner}" height="${inner}" preserveAspectRatio="xMidYMid slice" href="data:image/png;base64,${picture.toString('base64')}"/></g>
+</svg>`;
 }
 
 /**
@@ -94,11 +96,9 @@ export async function writeWebAppManifest(appModel, publicDir, sharp, picture) {
   let written = 0;
   for (const { file, size, purpose } of ICONS) {
     const path = join(iconDir, file);
-    const png = picture
-      ? await iconFromPicture(sharp, picture, size, purpose === 'maskable', colours.primary)
-      : await sharp(Buffer.from(iconSvg(size, colours, purpose === 'maskable')))
-          .png({ compressionLevel: 9 })
-          .toBuffer();
+    const maskable = purpose === 'maskable';
+    const svg = picture ? pictureIconSvg(size, picture, colours, maskable) : iconSvg(size, colours, maskable);
+    const png = await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
     if (existsSync(path) && readFileSync(path).equals(png)) continue;
     writeFileSync(path, png);
     written++;
