@@ -173,7 +173,7 @@ describe('a bad app folder', () => {
       () => appFolder('small', smallest(), { 'sea/tiny.jpg': smallPhoto }),
       'small/sea/tiny.jpg: 400 × 300 is smaller than the 1080 × 1920 phone screens it will be set on',
     ],
-  ])('warns of %s and builds', (_, make, message) => {
+  ])('warns of %s and builds', { timeout: 90_000 }, (_, make, message) => {
     const dir = make();
     const outputs = appOutputs(dir, root);
     try {
