@@ -3,7 +3,7 @@
 // folder, unique galleries), and answers the app's plan: every value the configuration generator needs,
 // with identifiers derived from the data. Nothing is written here.
 import { createHash } from 'node:crypto';
-import { existsSync, lstatSync, readFileSync, readdirSync, realpathSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import { basename, dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Ajv } from 'ajv';
@@ -103,10 +103,16 @@ export function defaultAppId(name) {
   return `com.example.${/^[a-z]/.test(part) ? part : `app${part}`}`;
 }
 
+/** Whether `path` is `folder` or lies inside it. */
+function isWithin(folder, path) {
+  const rel = relative(folder, path);
+  return rel === '' || (rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
+}
+
 /** A path as the messages show it: relative to the working folder when inside it. */
 export function shown(path) {
   const rel = relative(process.cwd(), path);
-  return rel && !rel.startsWith('..') && !isAbsolute(rel) ? rel : path;
+  return rel && isWithin(process.cwd(), path) ? rel : path;
 }
 
 let validator;
@@ -209,12 +215,12 @@ export function readAppFolder(appDir) {
     if (isAbsolute(value))
       return void error(at(path, `${JSON.stringify(value)} is an absolute path: paths are relative to the app folder`));
     const full = resolve(appDir, value);
-    const rel = relative(appDir, full);
-    if (rel === '' || rel.startsWith(`..${sep}`) || rel === '..' || isAbsolute(rel))
-      return void error(at(path, `${JSON.stringify(value)} leaves the app folder`));
+    if (!isWithin(appDir, full)) return void error(at(path, `${JSON.stringify(value)} leaves the app folder`));
+    if (full === resolve(appDir))
+      return void error(at(path, `${JSON.stringify(value)} is the app folder itself: give it a folder of its own`));
     if (!existsSync(full)) return void error(at(path, `${JSON.stringify(value)} does not exist`));
     const real = realpathSync(full);
-    if (relative(realAppDir, real).startsWith('..'))
+    if (!isWithin(realAppDir, real))
       return void error(at(path, `${JSON.stringify(value)} is a symbolic link that leaves the app folder`));
     const isDirectory = statSync(full).isDirectory();
     if (directory && !isDirectory) return void error(at(path, `${JSON.stringify(value)} is not a folder`));
@@ -247,7 +253,7 @@ export function readAppFolder(appDir) {
       .filter((name) => !name.startsWith('.') && photoExtensions.has(extname(name).toLowerCase()))
       .filter((name) => {
         const full = join(folder, name);
-        if (relative(realAppDir, realpathSync(full)).startsWith('..')) {
+        if (!isWithin(realAppDir, realpathSync(full))) {
           error(`${shown(full)}: a symbolic link that leaves the app folder`);
           return false;
         }
@@ -283,7 +289,7 @@ export function readAppFolder(appDir) {
     data.privacyPolicy.cover === undefined ? undefined : inside('/privacyPolicy/cover', data.privacyPolicy.cover);
   const iconPath = join(appDir, 'icon.png');
   const icon = existsSync(iconPath) ? iconPath : undefined;
-  if (icon && lstatSync(iconPath).isSymbolicLink() && relative(realAppDir, realpathSync(iconPath)).startsWith('..'))
+  if (icon && !isWithin(realAppDir, realpathSync(iconPath)))
     error(`${shown(iconPath)}: a symbolic link that leaves the app folder`);
 
   if (problems.some((problem) => problem.level === 'error')) return { problems };

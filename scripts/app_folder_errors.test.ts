@@ -135,6 +135,12 @@ describe('a bad app folder', () => {
       'absolute/app.json: /galleries/0/photos: "/',
     ],
     [
+      'the app folder itself as a gallery',
+      () =>
+        appFolder('itself', { name: 'Shore', galleries: [{ title: 'Sea', photos: '.' }] }, { 'wave.jpg': phonePhoto }),
+      'itself/app.json: /galleries/0/photos: "." is the app folder itself: give it a folder of its own',
+    ],
+    [
       'a symbolic link out of the folder',
       () => appFolder('link', smallest(), { sea: { link: outside() } }),
       'link/app.json: /galleries/0/photos: "sea" is a symbolic link that leaves the app folder',
