@@ -3,10 +3,15 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appConfigModulePlugin, appDirFromEnvironment, appOutputs } from './scripts/app_folder.mjs';
 import { configCheckPlugin } from './scripts/vite_config_check.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite_content_security_policy.ts';
 import { firstScreenPlugin } from './scripts/vite_first_screen.ts';
 import { SERVICE_WORKER_SOURCE, SERVICE_WORKER_SOURCE_DIR } from './src/builder/offline/offline_files.ts';
+
+// The app folder being built (APP_DIR, else the repository's app/): its configuration module and its
+// public folder with the packaged photos, both written by `npm run assets`.
+const app = appOutputs(appDirFromEnvironment());
 
 export default defineConfig({
   // Relative base: the build can be served from any path.
@@ -14,7 +19,9 @@ export default defineConfig({
   // One page at the root; any other missing path is a 404 rather than the app's page (packaged pages
   // and assets are told apart from files that are not packaged).
   appType: 'mpa',
+  publicDir: app.publicDir,
   plugins: [
+    appConfigModulePlugin(app.configPath),
     react(),
     configCheckPlugin(),
     firstScreenPlugin(),

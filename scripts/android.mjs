@@ -11,7 +11,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { cssColor, iconColours, iconSvg } from './web_app_manifest.mjs';
+import { appDirFromEnvironment } from './app_folder.mjs';
+import { cssColor, iconColours, iconSvg, pictureIconSvg } from './web_app_manifest.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const androidDir = join(root, 'android');
@@ -136,34 +137,38 @@ const splashSizes = {
   xxxhdpi: [1280, 1920],
 };
 
-/** Every picture of the project: path under res/ → SVG drawing. */
-function pictures(colours, background) {
+/**
+ * Every picture of the project: path under res/ → SVG drawing. The icon is drawn in the theme's colours,
+ * or made from `picture` (the bytes of the app folder's icon.png) when given.
+ */
+function pictures(colours, background, picture) {
+  const icon = (size, maskable, withBackground = true) =>
+    picture
+      ? pictureIconSvg(size, picture, colours, maskable, withBackground)
+      : iconSvg(size, colours, maskable, withBackground);
   const files = new Map();
   for (const [density, scale] of densities) {
     const launcher = 48 * scale;
-    files.set(`mipmap-${density}/ic_launcher.png`, iconSvg(launcher, colours, false));
-    const round = `<svg xmlns="http://www.w3.org/2000/svg" width="${launcher}" height="${launcher}"><clipPath id="c"><circle cx="${launcher / 2}" cy="${launcher / 2}" r="${launcher / 2}"/></clipPath><g clip-path="url(#c)">${iconSvg(launcher, colours, true)}</g></svg>`;
+    files.set(`mipmap-${density}/ic_launcher.png`, icon(launcher, false));
+    const round = `<svg xmlns="http://www.w3.org/2000/svg" width="${launcher}" height="${launcher}"><clipPath id="c"><circle cx="${launcher / 2}" cy="${launcher / 2}" r="${launcher / 2}"/></clipPath><g clip-path="url(#c)">${icon(launcher, true)}</g></svg>`;
     files.set(`mipmap-${density}/ic_launcher_round.png`, round);
     // The adaptive icon's foreground: the card inside the 66 dp safe circle of its 108 dp square.
-    files.set(`mipmap-${density}/ic_launcher_foreground.png`, iconSvg(108 * scale, colours, true, false));
+    files.set(`mipmap-${density}/ic_launcher_foreground.png`, icon(108 * scale, true, false));
     const [width, height] = splashSizes[density];
     for (const [orientation, w, h] of [
       ['port', width, height],
       ['land', height, width],
     ]) {
-      files.set(`drawable-${orientation}-${density}/splash.png`, splashSvg(w, h, colours, background));
+      files.set(`drawable-${orientation}-${density}/splash.png`, splashSvg(w, h, icon, background));
     }
   }
-  files.set('drawable/splash.png', splashSvg(480, 320, colours, background));
+  files.set('drawable/splash.png', splashSvg(480, 320, icon, background));
   return files;
 }
 
-function splashSvg(width, height, colours, background) {
+function splashSvg(width, height, drawIcon, background) {
   const size = Math.round(Math.min(width, height) * 0.4);
-  const icon = iconSvg(size, colours, false).replace(
-    '<svg ',
-    `<svg x="${(width - size) / 2}" y="${(height - size) / 2}" `,
-  );
+  const icon = drawIcon(size, false).replace('<svg ', `<svg x="${(width - size) / 2}" y="${(height - size) / 2}" `);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="${background}"/>${icon}</svg>`;
 }
 
@@ -179,7 +184,7 @@ function writeIfChanged(path, content) {
 const templateDrawings = ['drawable-v24/ic_launcher_foreground.xml', 'drawable/ic_launcher_background.xml'];
 const templateSamples = ['app/src/test/java/com/getcapacitor', 'app/src/androidTest/java/com/getcapacitor'];
 
-async function applyAndroidValues(values, appModel) {
+async function applyAndroidValues(values, appModel, picture) {
   const { default: sharp } = await import('sharp');
   let written = 0;
   const gradlePath = join(androidDir, 'app/build.gradle');
@@ -195,7 +200,7 @@ async function applyAndroidValues(values, appModel) {
   );
   for (const drawing of templateDrawings) rmSync(join(resDir, drawing), { force: true });
   for (const sample of templateSamples) rmSync(join(androidDir, sample), { recursive: true, force: true });
-  for (const [file, svg] of pictures(iconColours(appModel), values.colours.background)) {
+  for (const [file, svg] of pictures(iconColours(appModel), values.colours.background, picture)) {
     const png = await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
     written += writeIfChanged(join(resDir, file), png);
   }
@@ -244,7 +249,8 @@ async function main() {
   const env = { ...process.env, CI: '1' };
   const created = !existsSync(join(androidDir, 'app/build.gradle'));
   run(node, [cli, created ? 'add' : 'sync', 'android'], { env });
-  const written = await applyAndroidValues(values, appModel);
+  const iconPath = join(appDirFromEnvironment(), 'icon.png');
+  const written = await applyAndroidValues(values, appModel, existsSync(iconPath) ? readFileSync(iconPath) : undefined);
   console.log(
     `Android project ${created ? 'created' : 'synced'} in android/ (${written} configuration files written).`,
   );

@@ -1,361 +1,28 @@
 #!/usr/bin/env node
-// Generates every image the app's configuration names under public/downloaded_assets/: the gallery
-// photos (1080 × 1920 JPEG) with a smaller grid rendition beside each, the dashboard card pictures and the
-// drawer header, plus the packaged contact sub-page. Each image is an SVG drawing whose shapes and colours
-// come from a generator seeded by the asset's name, so every run writes the same bytes. Existing files are
-// kept; images are rendered in parallel across the machine's cores.
+// Builds the packaged part of the app from its app folder (APP_DIR, else the repository's own app/):
+// checks app.json and every picture, and only when all is sound writes the configuration module, the
+// packaged photos with their grid renditions, the card and drawer pictures, the packaged contact page and
+// the web app manifest with its icons. Bad input stops it with a message naming the file (and, for
+// app.json, the JSON path) before anything is written. Runs before `start`, `build` and `test`.
 import { availableParallelism } from 'node:os';
 
 // Sharp renders on libuv's thread pool, which is sized once, on its first use: size it to the machine
-// before anything (the configuration loader included) touches it.
+// before anything touches it.
 process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
 
-const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = await import('node:fs');
-const { dirname, join, resolve } = await import('node:path');
-const { fileURLToPath } = await import('node:url');
+const { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } =
+  await import('node:fs');
+const { createHash } = await import('node:crypto');
+const { dirname, join } = await import('node:path');
 const { default: sharp } = await import('sharp');
-const { loadConfiguration } = await import('./load_configuration.mjs');
+const { appDirFromEnvironment, appOutputs, readAppFolder, repositoryRoot, shown } = await import('./app_folder.mjs');
+const { PHONE_SCREEN, PictureError, preparePicture, smallerThanScreen } = await import('./app_pictures.mjs');
+const { configModuleText } = await import('./generate_config.mjs');
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const publicDir = join(root, 'public');
+const root = repositoryRoot;
+const cacheDir = join(root, 'node_modules/.cache/app_pictures');
 
-const PHOTO = { width: 1080, height: 1920 };
-const THUMBNAIL = { width: 360, height: 640 };
-const CARD = { width: 1080, height: 540 };
-const DRAWER_HEADER = { width: 1080, height: 600 };
-const JPEG = { quality: 84, chromaSubsampling: '4:2:0' };
-
-// ---- Seeded randomness ----
-
-function hashText(text) {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-  return hash >>> 0;
-}
-
-function prng(seed) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    range: (min, max) => min + next() * (max - min),
-    int: (min, max) => min + Math.floor(next() * (max - min + 1)),
-    pick: (list) => list[Math.floor(next() * list.length)],
-    chance: (p) => next() < p,
-  };
-}
-
-const hsl = (h, s, l, a = 1) =>
-  a === 1
-    ? `hsl(${(((h % 360) + 360) % 360).toFixed(1)},${s.toFixed(1)}%,${l.toFixed(1)}%)`
-    : `hsla(${(((h % 360) + 360) % 360).toFixed(1)},${s.toFixed(1)}%,${l.toFixed(1)}%,${a.toFixed(3)})`;
-const n = (value) => value.toFixed(1);
-
-function svg(width, height, defs, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs}</defs>${body}</svg>`;
-}
-
-function verticalGradient(id, stops) {
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${stops
-    .map(([offset, color]) => `<stop offset="${offset}" stop-color="${color}"/>`)
-    .join('')}</linearGradient>`;
-}
-
-/** A closed band between a wavy top edge and the bottom of the picture. */
-function wavePath(width, height, baseY, amplitude, wavelength, phase, rnd, roughness = 0) {
-  const step = width / 48;
-  let d = `M0 ${n(height)}`;
-  for (let x = 0; x <= width + step; x += step) {
-    const y =
-      baseY +
-      Math.sin((x / wavelength) * Math.PI * 2 + phase) * amplitude +
-      (roughness ? rnd.range(-roughness, roughness) : 0);
-    d += ` L${n(x)} ${n(y)}`;
-  }
-  return `${d} L${n(width)} ${n(height)} Z`;
-}
-
-// ---- Scenes, one per gallery ----
-
-function nightSky(width, height, rnd) {
-  const hue = rnd.range(200, 280);
-  const auroraHue = rnd.pick([130, 150, 170, 290, 310]);
-  const defs =
-    verticalGradient('sky', [
-      [0, hsl(hue, 60, rnd.range(4, 9))],
-      [0.6, hsl(hue + 20, 50, rnd.range(12, 20))],
-      [1, hsl(hue + 40, 45, rnd.range(22, 32))],
-    ]) +
-    verticalGradient('aurora', [
-      [0, hsl(auroraHue, 90, 65, 0)],
-      [0.5, hsl(auroraHue, 90, 60, 0.55)],
-      [1, hsl(auroraHue + 40, 90, 55, 0)],
-    ]) +
-    `<filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="${n(width / 90)}"/></filter>`;
-  let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
-  const stars = Math.round((width * height) / 9000);
-  for (let i = 0; i < stars; i++) {
-    const r = rnd.chance(0.06) ? rnd.range(2.2, 3.6) : rnd.range(0.6, 1.8);
-    body += `<circle cx="${n(rnd.range(0, width))}" cy="${n(rnd.range(0, height * 0.8))}" r="${n(r)}" fill="${hsl(rnd.range(40, 220), 60, 92, rnd.range(0.5, 1))}"/>`;
-  }
-  const bands = rnd.int(2, 4);
-  for (let i = 0; i < bands; i++) {
-    const y = height * rnd.range(0.12, 0.45);
-    const amp = height * rnd.range(0.03, 0.08);
-    let d = `M${n(-width * 0.1)} ${n(y)}`;
-    for (let k = 1; k <= 4; k++) {
-      d += ` Q${n((width * (k - 0.5)) / 4)} ${n(y + rnd.range(-amp * 2, amp * 2))} ${n((width * k) / 4 + (k === 4 ? width * 0.1 : 0))} ${n(y + rnd.range(-amp, amp))}`;
-    }
-    body += `<path d="${d}" stroke="url(#aurora)" stroke-width="${n(height * rnd.range(0.06, 0.14))}" fill="none" filter="url(#soft)" opacity="${rnd.range(0.5, 0.9).toFixed(2)}"/>`;
-  }
-  if (rnd.chance(0.7)) {
-    const r = width * rnd.range(0.05, 0.09);
-    const cx = rnd.range(width * 0.15, width * 0.85);
-    const cy = rnd.range(height * 0.08, height * 0.3);
-    body += `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r * 1.8)}" fill="${hsl(50, 80, 90, 0.12)}"/><circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="${hsl(50, 40, 92)}"/>`;
-  }
-  body += `<path d="${wavePath(width, height, height * rnd.range(0.8, 0.88), height * 0.02, width * rnd.range(0.6, 1.4), rnd.range(0, 6), rnd, height * 0.004)}" fill="${hsl(hue, 40, 5)}"/>`;
-  return svg(width, height, defs, body);
-}
-
-function oceanWaves(width, height, rnd) {
-  const hue = rnd.range(180, 215);
-  const sunset = rnd.chance(0.5);
-  const horizon = height * rnd.range(0.32, 0.48);
-  const defs = verticalGradient(
-    'sky',
-    sunset
-      ? [
-          [0, hsl(rnd.range(230, 260), 50, 35)],
-          [0.7, hsl(rnd.range(10, 35), 85, 62)],
-          [1, hsl(rnd.range(40, 50), 95, 75)],
-        ]
-      : [
-          [0, hsl(hue + 10, 70, 55)],
-          [1, hsl(hue - 10, 60, 85)],
-        ],
-  );
-  let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
-  const sunX = rnd.range(width * 0.2, width * 0.8);
-  const sunR = width * rnd.range(0.06, 0.11);
-  body += `<circle cx="${n(sunX)}" cy="${n(horizon - sunR * rnd.range(0.2, 1.6))}" r="${n(sunR)}" fill="${sunset ? hsl(30, 95, 70) : hsl(55, 100, 92)}"/>`;
-  for (let i = 0; i < rnd.int(2, 5); i++) {
-    const cy = rnd.range(height * 0.05, horizon * 0.7);
-    const cx = rnd.range(0, width);
-    for (let k = 0; k < 4; k++) {
-      body += `<ellipse cx="${n(cx + k * width * 0.05)}" cy="${n(cy + rnd.range(-8, 8))}" rx="${n(width * rnd.range(0.05, 0.1))}" ry="${n(height * 0.015)}" fill="${hsl(0, 0, 100, 0.55)}"/>`;
-    }
-  }
-  const layers = rnd.int(6, 9);
-  for (let i = 0; i < layers; i++) {
-    const t = i / (layers - 1);
-    const y = horizon + (height - horizon) * (t * t * 0.85);
-    const amp = height * (0.004 + t * 0.03) * rnd.range(0.7, 1.3);
-    const fill = hsl(hue + rnd.range(-12, 12), 65 - t * 15, 40 - t * 22 + (sunset ? -5 : 0));
-    body += `<path d="${wavePath(width, height, y, amp, width * rnd.range(0.25, 0.6) * (0.4 + t), rnd.range(0, 6.3), rnd)}" fill="${fill}"/>`;
-    if (t > 0.3) {
-      body += `<path d="${wavePath(width, height, y - amp * 0.6, amp, width * 0.3 * (0.4 + t), rnd.range(0, 6.3), rnd)}" fill="none" stroke="${hsl(0, 0, 100, 0.35)}" stroke-width="${n(2 + t * 6)}"/>`;
-    }
-  }
-  return svg(width, height, defs, body);
-}
-
-function mountainPeaks(width, height, rnd) {
-  const hue = rnd.range(190, 260);
-  const warm = rnd.chance(0.4);
-  const defs = verticalGradient(
-    'sky',
-    warm
-      ? [
-          [0, hsl(hue, 55, 45)],
-          [0.6, hsl(rnd.range(15, 40), 80, 70)],
-          [1, hsl(rnd.range(40, 55), 85, 82)],
-        ]
-      : [
-          [0, hsl(hue, 65, 40)],
-          [1, hsl(hue - 20, 55, 85)],
-        ],
-  );
-  let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
-  body += `<circle cx="${n(rnd.range(width * 0.15, width * 0.85))}" cy="${n(height * rnd.range(0.12, 0.3))}" r="${n(width * rnd.range(0.05, 0.09))}" fill="${warm ? hsl(35, 95, 75) : hsl(55, 60, 96)}" opacity="0.9"/>`;
-  const ridges = rnd.int(4, 6);
-  for (let i = 0; i < ridges; i++) {
-    const t = i / (ridges - 1);
-    const base = height * (0.38 + t * 0.4);
-    const peakHeight = height * rnd.range(0.12, 0.25) * (1.1 - t * 0.5);
-    const points = [];
-    let x = -width * 0.05;
-    while (x < width * 1.05) {
-      points.push([x, base - rnd.range(0, peakHeight)]);
-      x += width * rnd.range(0.06, 0.16);
-    }
-    const d = `M${n(-width * 0.05)} ${n(height)} ${points.map(([px, py]) => `L${n(px)} ${n(py)}`).join(' ')} L${n(width * 1.05)} ${n(height)} Z`;
-    const light = 70 - t * 55;
-    body += `<path d="${d}" fill="${hsl(hue + t * 20, 25 + t * 15, light)}"/>`;
-    if (i < ridges - 1 && t < 0.7) {
-      for (const [px, py] of points) {
-        if (py < base - peakHeight * 0.6) {
-          const w = width * 0.035;
-          body += `<path d="M${n(px - w)} ${n(py + w * 1.2)} L${n(px)} ${n(py)} L${n(px + w)} ${n(py + w * 1.2)} L${n(px + w * 0.3)} ${n(py + w * 0.8)} L${n(px - w * 0.2)} ${n(py + w * 1.1)} Z" fill="${hsl(hue, 30, 96, 0.9)}"/>`;
-        }
-      }
-    }
-  }
-  return svg(width, height, defs, body);
-}
-
-function autumnForest(width, height, rnd) {
-  const hue = rnd.range(20, 45);
-  const defs =
-    verticalGradient('sky', [
-      [0, hsl(hue + 10, 70, rnd.range(70, 82))],
-      [1, hsl(hue - 10, 80, rnd.range(55, 65))],
-    ]) +
-    verticalGradient('ground', [
-      [0, hsl(hue - 5, 60, 35)],
-      [1, hsl(hue - 15, 55, 18)],
-    ]);
-  const horizon = height * rnd.range(0.62, 0.72);
-  let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
-  body += `<circle cx="${n(rnd.range(width * 0.2, width * 0.8))}" cy="${n(height * rnd.range(0.15, 0.35))}" r="${n(width * 0.12)}" fill="${hsl(45, 100, 88, 0.7)}"/>`;
-  body += `<rect y="${n(horizon)}" width="${width}" height="${n(height - horizon)}" fill="url(#ground)"/>`;
-  const trees = rnd.int(7, 12);
-  const placed = Array.from({ length: trees }, () => ({ x: rnd.range(0, width), depth: rnd.next() })).sort(
-    (a, b) => a.depth - b.depth,
-  );
-  for (const { x, depth } of placed) {
-    const scale = 0.5 + depth * 0.9;
-    const baseY = horizon + depth * (height - horizon) * 0.6;
-    const trunkH = height * 0.22 * scale;
-    const trunkW = width * 0.025 * scale;
-    body += `<rect x="${n(x - trunkW / 2)}" y="${n(baseY - trunkH)}" width="${n(trunkW)}" height="${n(trunkH)}" fill="${hsl(20, 35, 18 + depth * 8)}"/>`;
-    const crownY = baseY - trunkH;
-    const leafHue = rnd.pick([5, 15, 25, 35, 45, 50]);
-    for (let k = 0; k < 7; k++) {
-      body += `<circle cx="${n(x + rnd.range(-1, 1) * width * 0.09 * scale)}" cy="${n(crownY + rnd.range(-1, 0.4) * height * 0.06 * scale)}" r="${n(width * rnd.range(0.05, 0.09) * scale)}" fill="${hsl(leafHue + rnd.range(-8, 8), 85, 38 + depth * 15 + rnd.range(-6, 6))}"/>`;
-    }
-  }
-  for (let i = 0; i < rnd.int(25, 45); i++) {
-    const cx = rnd.range(0, width);
-    const cy = rnd.range(0, height);
-    const r = width * rnd.range(0.008, 0.016);
-    body += `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(r)}" ry="${n(r * 0.5)}" transform="rotate(${n(rnd.range(0, 180))} ${n(cx)} ${n(cy)})" fill="${hsl(rnd.range(5, 50), 90, 50)}"/>`;
-  }
-  return svg(width, height, defs, body);
-}
-
-function neonCity(width, height, rnd) {
-  const hue = rnd.range(250, 300);
-  const neon = [rnd.range(290, 330), rnd.range(170, 200), rnd.range(40, 60)];
-  const horizon = height * rnd.range(0.55, 0.68);
-  const defs =
-    verticalGradient('sky', [
-      [0, hsl(hue, 70, 6)],
-      [0.8, hsl(hue + 20, 70, 22)],
-      [1, hsl(neon[0], 80, 40)],
-    ]) + `<filter id="glow" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="6"/></filter>`;
-  let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
-  const sunR = width * rnd.range(0.16, 0.24);
-  body += `<circle cx="${n(width * rnd.range(0.35, 0.65))}" cy="${n(horizon - sunR * 0.5)}" r="${n(sunR)}" fill="${hsl(neon[2] - 20, 100, 60, 0.85)}"/>`;
-  let x = -width * 0.02;
-  while (x < width) {
-    const w = width * rnd.range(0.07, 0.16);
-    const h = height * rnd.range(0.12, 0.42);
-    const glowHue = rnd.pick(neon);
-    body += `<rect x="${n(x)}" y="${n(horizon - h)}" width="${n(w)}" height="${n(h)}" fill="${hsl(hue, 40, rnd.range(6, 12))}"/>`;
-    for (let wy = horizon - h + 14; wy < horizon - 12; wy += 26) {
-      for (let wx = x + 8; wx < x + w - 12; wx += 18) {
-        if (rnd.chance(0.38))
-          body += `<rect x="${n(wx)}" y="${n(wy)}" width="9" height="13" fill="${hsl(rnd.pick(neon), 90, 70, rnd.range(0.6, 1))}"/>`;
-      }
-    }
-    if (rnd.chance(0.45)) {
-      body += `<rect x="${n(x)}" y="${n(horizon - h)}" width="${n(w)}" height="${n(h)}" fill="none" stroke="${hsl(glowHue, 100, 60)}" stroke-width="5" filter="url(#glow)"/><rect x="${n(x)}" y="${n(horizon - h)}" width="${n(w)}" height="${n(h)}" fill="none" stroke="${hsl(glowHue, 100, 80)}" stroke-width="2"/>`;
-    }
-    x += w + width * rnd.range(0, 0.02);
-  }
-  body += `<rect y="${n(horizon)}" width="${width}" height="${n(height - horizon)}" fill="${hsl(hue, 60, 5)}"/>`;
-  const gridHue = neon[0];
-  for (let i = 1; i < 14; i++) {
-    const y = horizon + (height - horizon) * Math.pow(i / 13, 1.8);
-    body += `<line x1="0" y1="${n(y)}" x2="${width}" y2="${n(y)}" stroke="${hsl(gridHue, 100, 60, 0.7)}" stroke-width="${n(1 + i * 0.3)}"/>`;
-  }
-  for (let i = -10; i <= 10; i++) {
-    body += `<line x1="${n(width / 2 + i * width * 0.04)}" y1="${n(horizon)}" x2="${n(width / 2 + i * width * 0.35)}" y2="${height}" stroke="${hsl(gridHue, 100, 60, 0.6)}" stroke-width="2"/>`;
-  }
-  return svg(width, height, defs, body);
-}
-
-const scenes = [nightSky, oceanWaves, mountainPeaks, autumnForest, neonCity];
-
-// ---- Card pictures and drawer header ----
-
-/** Soft overlapping blobs in the app's pink and purple, for link cards and the web page's card. */
-function abstractBlobs(width, height, rnd, hues) {
-  const defs = `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(hues[0], 70, 55)}"/><stop offset="1" stop-color="${hsl(hues[1], 65, 35)}"/></linearGradient>`;
-  let body = `<rect width="${width}" height="${height}" fill="url(#bg)"/>`;
-  for (let i = 0; i < rnd.int(8, 14); i++) {
-    body += `<circle cx="${n(rnd.range(0, width))}" cy="${n(rnd.range(0, height))}" r="${n(height * rnd.range(0.12, 0.5))}" fill="${hsl(rnd.pick(hues) + rnd.range(-15, 15), 80, rnd.range(55, 80), rnd.range(0.15, 0.4))}"/>`;
-  }
-  return svg(width, height, defs, body);
-}
-
-/** A grid of rounded app tiles, for the "More apps" card. */
-function appTiles(width, height, rnd) {
-  let body = `<rect width="${width}" height="${height}" fill="${hsl(330, 60, 30)}"/>`;
-  const size = height / 3.2;
-  for (let y = -size / 2; y < height; y += size * 1.15) {
-    for (let x = -size / 3; x < width; x += size * 1.15) {
-      body += `<rect x="${n(x)}" y="${n(y)}" width="${n(size)}" height="${n(size)}" rx="${n(size * 0.22)}" fill="${hsl(rnd.range(260, 360), 70, rnd.range(45, 70), rnd.range(0.55, 0.95))}"/>`;
-    }
-  }
-  return svg(width, height, '', body);
-}
-
-function drawerHeader(width, height, rnd) {
-  const defs = `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(48, 100, 62)}"/><stop offset="1" stop-color="${hsl(28, 95, 52)}"/></linearGradient>`;
-  let body = `<rect width="${width}" height="${height}" fill="url(#bg)"/>`;
-  for (let i = 0; i < 16; i++) {
-    body += `<circle cx="${n(rnd.range(0, width))}" cy="${n(rnd.range(0, height))}" r="${n(height * rnd.range(0.05, 0.35))}" fill="${hsl(rnd.range(35, 60), 100, rnd.range(70, 90), rnd.range(0.15, 0.45))}"/>`;
-  }
-  return svg(width, height, defs, body);
-}
-
-// ---- Jobs ----
-
-/** What to draw for one configured asset, and at which size. */
-function jobFor(asset, thumbnailPath) {
-  const rnd = () => prng(hashText(asset.path));
-  const scene = asset.galleryIndex === undefined ? undefined : scenes[asset.galleryIndex % scenes.length];
-  if (asset.kind === 'photo') {
-    return {
-      ...asset,
-      outputs: [asset.path, thumbnailPath(asset.path)],
-      draw: () => scene(PHOTO.width, PHOTO.height, rnd()),
-    };
-  }
-  if (asset.kind === 'drawerHeader') {
-    return {
-      ...asset,
-      outputs: [asset.path],
-      draw: () => drawerHeader(DRAWER_HEADER.width, DRAWER_HEADER.height, rnd()),
-    };
-  }
-  const draw = scene
-    ? () => scene(CARD.width, CARD.height, rnd())
-    : asset.owner.startsWith('linkcard_') && asset.index % 3 === 2
-      ? () => appTiles(CARD.width, CARD.height, rnd())
-      : () => abstractBlobs(CARD.width, CARD.height, rnd(), asset.index % 2 === 0 ? [320, 270] : [285, 210]);
-  return { ...asset, outputs: [asset.path], draw };
-}
-
-/** Writes through a temporary name, so an interrupted run leaves no half-written image to be skipped later. */
+/** Writes through a temporary name, so an interrupted run leaves no half-written file behind. */
 function writeAtomically(path, bytes) {
   mkdirSync(dirname(path), { recursive: true });
   const temporary = `${path}.part`;
@@ -363,14 +30,11 @@ function writeAtomically(path, bytes) {
   renameSync(temporary, path);
 }
 
-async function render(job) {
-  const [original, thumbnail] = job.outputs.map((output) => join(publicDir, output));
-  const image = await sharp(Buffer.from(job.draw())).jpeg(JPEG).toBuffer();
-  writeAtomically(original, image);
-  if (thumbnail) {
-    const small = await sharp(image).resize(THUMBNAIL.width, THUMBNAIL.height, { fit: 'cover' }).jpeg(JPEG).toBuffer();
-    writeAtomically(thumbnail, small);
-  }
+function writeIfChanged(path, content) {
+  const bytes = Buffer.isBuffer(content) ? content : Buffer.from(content);
+  if (existsSync(path) && readFileSync(path).equals(bytes)) return false;
+  writeAtomically(path, bytes);
+  return true;
 }
 
 // ---- Packaged sub-page ----
@@ -426,74 +90,172 @@ function contactPage(appModel, about, privacyRoute) {
 `;
 }
 
-function writeIfChanged(path, text) {
-  if (existsSync(path) && readFileSync(path, 'utf8') === text) return false;
-  writeAtomically(path, text);
-  return true;
+// ---- Checking ----
+
+/** Prints the problems; answers whether any is an error. */
+function report(problems) {
+  for (const { level, message } of problems) console.error(`${level === 'error' ? 'Error' : 'Warning'}: ${message}`);
+  return problems.some((problem) => problem.level === 'error');
+}
+
+/** Every picture the plan packages, with the kind it is packaged as. */
+function picturesOf(plan) {
+  return [
+    ...plan.galleries.flatMap((gallery) => [
+      ...gallery.photos.map((photo) => ({ ...photo, kind: 'photo' })),
+      { ...gallery.cover, kind: 'card' },
+    ]),
+    { ...plan.web.cover, kind: 'card' },
+    ...plan.linkCards.map((card) => ({ ...card.image, kind: 'card' })),
+    { ...plan.drawer.image, kind: 'drawerHeader' },
+  ];
+}
+
+/** Prepares every picture in the cache (decoding each source that is not there yet), in parallel. */
+async function preparePictures(pictures, problems) {
+  const workers = Math.max(1, Math.min(availableParallelism(), Number(process.env.UV_THREADPOOL_SIZE)));
+  sharp.concurrency(1);
+  const prepared = new Map();
+  // A source several pictures are made from (a gallery's first photo is its card too) is named once.
+  const failed = new Set();
+  let next = 0;
+  let done = 0;
+  let lastReport = Date.now();
+  await Promise.all(
+    Array.from({ length: workers }, async () => {
+      while (next < pictures.length) {
+        const picture = pictures[next++];
+        try {
+          const result = await preparePicture(picture.source, picture.kind, cacheDir);
+          prepared.set(picture, result);
+          if (picture.kind === 'photo' && smallerThanScreen(result)) {
+            problems.push({
+              level: 'warning',
+              message: `${shown(picture.source)}: ${result.width} × ${result.height} is smaller than the ${PHONE_SCREEN.width} × ${PHONE_SCREEN.height} phone screens it will be set on`,
+            });
+          }
+        } catch (error) {
+          if (!(error instanceof PictureError)) throw error;
+          if (!failed.has(picture.source))
+            problems.push({ level: 'error', message: `${shown(picture.source)}: ${error.message}` });
+          failed.add(picture.source);
+        }
+        done++;
+        if (Date.now() - lastReport > 1000) {
+          lastReport = Date.now();
+          console.log(`  ${done}/${pictures.length} pictures ready (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+        }
+      }
+    }),
+  );
+  return prepared;
+}
+
+/** The app folder's icon.png, decoded: undefined without one; a problem when it does not decode. */
+async function readIcon(plan, problems) {
+  if (!plan.icon) return undefined;
+  try {
+    const bytes = readFileSync(plan.icon);
+    const { width, height } = await sharp(bytes, { failOn: 'error' }).metadata();
+    await sharp(bytes, { failOn: 'error' }).toBuffer();
+    if (width !== height || width < 512)
+      problems.push({
+        level: 'warning',
+        message: `${shown(plan.icon)}: ${width} × ${height}; an icon is square and at least 512 × 512, so this one is cropped or scaled up`,
+      });
+    return bytes;
+  } catch (error) {
+    problems.push({
+      level: 'error',
+      message: `${shown(plan.icon)}: does not decode as a picture (${error instanceof Error ? error.message : error})`,
+    });
+    return undefined;
+  }
+}
+
+// ---- Writing ----
+
+/** The repository's static public files (the web view's pages), for an app built into its own folder. */
+function copyStaticPublicFiles(publicDir) {
+  const from = join(root, 'public/assets');
+  for (const name of readdirSync(from)) {
+    if (name === 'generated') continue;
+    writeIfChanged(join(publicDir, 'assets', name), readFileSync(join(from, name)));
+  }
+}
+
+/**
+ * Copies the prepared pictures into the public folder. An index (kept in the cache, out of the build)
+ * of what each file was made from skips the files already in place.
+ */
+function writePictures(pictures, prepared, publicDir, thumbnailPath) {
+  const indexPath = join(cacheDir, `written-${createHash('sha256').update(publicDir).digest('hex').slice(0, 12)}.json`);
+  const index = existsSync(indexPath) ? JSON.parse(readFileSync(indexPath, 'utf8')) : {};
+  let written = 0;
+  for (const picture of pictures) {
+    const made = prepared.get(picture);
+    const outputs = [[picture.asset, made.picture]];
+    if (made.grid) outputs.push([thumbnailPath(picture.asset), made.grid]);
+    for (const [asset, file] of outputs) {
+      const target = join(publicDir, asset);
+      if (index[asset] === made.key && existsSync(target)) continue;
+      mkdirSync(dirname(target), { recursive: true });
+      copyFileSync(file, `${target}.part`);
+      renameSync(`${target}.part`, target);
+      index[asset] = made.key;
+      written++;
+    }
+  }
+  writeIfChanged(indexPath, `${JSON.stringify(index, null, 1)}\n`);
+  return written;
 }
 
 // ---- Main ----
 
 const started = Date.now();
-const { appModel, check, thumbnailPath } = await loadConfiguration(root);
-const assets = check.listConfigAssets(appModel);
-const malformed = check.checkAppModel(appModel).filter((problem) => problem.includes('asset path'));
-if (malformed.length > 0) {
-  console.error(
-    `Refusing to write images for malformed asset paths:\n${malformed.map((problem) => `  - ${problem}`).join('\n')}`,
-  );
+const nothingWritten = 'Nothing was written: mend the app folder and build again.';
+const appDir = appDirFromEnvironment();
+const outputs = appOutputs(appDir);
+if (outputs.own) await import('../app/draw_sample_photos.mjs');
+console.log(`App folder: ${shown(appDir)}`);
+
+const { problems, plan } = readAppFolder(appDir);
+if (!plan) {
+  report(problems);
+  console.error(nothingWritten);
+  process.exit(1);
+}
+const pictures = picturesOf(plan);
+const prepared = await preparePictures(pictures, problems);
+const icon = await readIcon(plan, problems);
+if (report(problems)) {
+  console.error(nothingWritten);
   process.exit(1);
 }
 
-const jobs = assets.map((asset) => jobFor(asset, thumbnailPath));
-const pending = jobs.filter((job) => job.outputs.some((output) => !existsSync(join(publicDir, output))));
-const workers = Math.max(1, Math.min(availableParallelism(), Number(process.env.UV_THREADPOOL_SIZE)));
-sharp.concurrency(1);
-console.log(
-  `Assets: ${jobs.length} images in the configuration, ${jobs.length - pending.length} present, ${pending.length} to render on ${workers} threads.`,
-);
-
-let done = 0;
-let lastReport = 0;
-const progress = (force = false) => {
-  const now = Date.now();
-  if (!force && now - lastReport < 1000) return;
-  lastReport = now;
-  const line = `  ${done}/${pending.length} rendered (${((now - started) / 1000).toFixed(1)} s)`;
-  if (process.stdout.isTTY) process.stdout.write(`\r${line}`);
-  else console.log(line);
-};
-
-let next = 0;
-await Promise.all(
-  Array.from({ length: workers }, async () => {
-    while (next < pending.length) {
-      const job = pending[next++];
-      try {
-        await render(job);
-      } catch (error) {
-        throw new Error(`Could not render ${job.path}: ${error instanceof Error ? error.message : error}`, {
-          cause: error,
-        });
-      }
-      done++;
-      progress();
-    }
-  }),
-);
-if (pending.length > 0) {
-  progress(true);
-  if (process.stdout.isTTY) process.stdout.write('\n');
-}
+if (!outputs.own) copyStaticPublicFiles(outputs.publicDir);
+if (writeIfChanged(outputs.configPath, configModuleText(plan))) console.log(`Wrote ${shown(outputs.configPath)}.`);
+const { loadConfiguration } = await import('./load_configuration.mjs');
+const { appModel, check, thumbnailPath } = await loadConfiguration(root, [], { configPath: outputs.configPath });
+const written = writePictures(pictures, prepared, outputs.publicDir, thumbnailPath);
+const photoCount = plan.galleries.reduce((count, gallery) => count + gallery.photos.length, 0);
+console.log(`Pictures: ${pictures.length} (${photoCount} photos), ${written} files written.`);
 
 const models = appModel.activities.map((activity) => activity.model);
 const about = models.find((model) => model.typeName === 'AboutModel');
 const webPage = models.find((model) => model.typeName === 'WebViewModel');
 const privacyRoute = webPage.route.slice(1);
-const contactPath = join(publicDir, 'downloaded_assets', privacyRoute, 'contact.html');
+const contactPath = join(outputs.publicDir, 'downloaded_assets', privacyRoute, 'contact.html');
 if (writeIfChanged(contactPath, contactPage(appModel, about, privacyRoute)))
   console.log('Wrote the packaged contact page.');
 const { writeWebAppManifest } = await import('./web_app_manifest.mjs');
-if ((await writeWebAppManifest(appModel, publicDir, sharp)) > 0)
+if ((await writeWebAppManifest(appModel, outputs.publicDir, sharp, icon)) > 0)
   console.log('Wrote the web app manifest and its icons.');
+const unchecked = check.checkAppModel(appModel, (path) => existsSync(join(outputs.publicDir, path)));
+if (unchecked.length > 0) {
+  console.error(
+    `The generated configuration has problems:\n${unchecked.map((problem) => `  - ${problem}`).join('\n')}`,
+  );
+  process.exit(1);
+}
 console.log(`Assets ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

@@ -1,175 +1,42 @@
 #!/usr/bin/env node
-// Writes src/builder/config.ts, the configuration module of the app: every activity, its model, theme
-// and content, the drawer, the dashboard cards and the monetisation settings. The output depends only on
-// the data below and a fixed seed, so every run writes the same bytes.
-import { writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Writes the configuration module of the app (src/builder/config.ts for the repository's own app): every
+// activity, its model, theme and content, the drawer, the dashboard cards and the monetisation settings,
+// all taken from the app folder's plan (app_folder.mjs). The output depends only on the app folder's
+// data, so every run writes the same bytes.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { appDirFromEnvironment, appOutputs, readAppFolder } from './app_folder.mjs';
 import { galleryTitleTags } from './gallery_tags.mjs';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const outputPath = resolve(root, 'src/builder/config.ts');
-
-/** A small seeded generator (mulberry32): the same seed gives the same identifiers on every run. */
-function prng(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = prng(0x5eed1018);
-const randomInt = (min, max) => min + Math.floor(random() * (max - min + 1));
-const hex = (length) => Array.from({ length }, () => '0123456789abcdef'[randomInt(0, 15)]).join('');
-const digits = (length) => [randomInt(1, 9), ...Array.from({ length: length - 1 }, () => randomInt(0, 9))].join('');
-const upperKey = (length) =>
-  Array.from({ length }, () => 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'[randomInt(0, 35)]).join('');
-
-/** Value stamps: generation times in microseconds, increasing. */
-let stampClock = 1728891879054990;
-const nextStamp = () => {
-  const stamp = String(stampClock);
-  stampClock += randomInt(900_000, 4_000_000);
-  return stamp;
-};
-
-/** Asset creation times in milliseconds, increasing, so that every asset name is unique. */
-let fileClock = 1657021736856;
-const drawerHeaderImage = `downloaded_assets/file_${fileClock}.jpg`;
-const nextFile = (folder) => {
-  fileClock += randomInt(40, 2_500);
-  return `downloaded_assets/${folder}/file_${fileClock}.jpg`;
-};
-
-let secondsClock = 1652270917;
-const nextRoute = (kind) => {
-  secondsClock += randomInt(600, 90_000);
-  return `/${kind}_${secondsClock}_${hex(10)}`;
-};
-
-// ---- The app ----------------------------------------------------------------------------------------
-
-const publisherNumber = digits(16);
-const app = {
-  appName: 'Yellow Wallpapers',
-  appVersion: '2.0.7',
-  versionCode: 1018,
-  appId: 'com.yellowstudio.yellowwallpapers',
-  builderVersion: '2.79.2',
-  interstitialIntervalMs: 120000,
-  initialRoute: '/dashboard_1641388731_4a81b34329',
-  analyticsAndroidKey: upperKey(20),
-  analyticsIosKey: upperKey(20),
-  projectId: digits(7),
-};
-const developer = {
-  name: 'Yellow Studio',
-  pageUrl: `https://play.google.com/store/apps/dev?id=${digits(19)}`,
-  email: 'support@yellowstudio.example',
-  privacyPolicyUrl: 'https://yellowstudio.example/yellow-wallpapers/privacy-policy.html',
-};
-const sentry = {
-  userId: digits(4),
-  dsn: `https://${hex(32)}@o${digits(6)}.ingest.sentry.io/${digits(7)}`,
-};
-const adReporter = {
-  baseUrl: 'https://reporting.appbuilder.example',
-  applicationId: `${hex(8)}-${hex(4)}-${hex(4)}-${hex(4)}-${hex(12)}`,
-  signingKey: hex(8),
-};
-const adUnit = () => `ca-app-pub-${publisherNumber}/${digits(10)}`;
-const bannerUnit = adUnit();
-const interstitialUnit = adUnit();
-const rateMessage =
-  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
-
-const dashboardRoute = app.initialRoute;
-const webRoute = '/website_1652270917_8b38d97ef6';
-
-const galleries = [
-  {
-    title: 'Night Skies',
-    count: 114,
-    appBar: 0xffe188db,
-    words: ['Starlight', 'Aurora', 'Nebula', 'Moonrise', 'Comet', 'Galaxy'],
-  },
-  {
-    title: 'Ocean Waves',
-    count: 88,
-    appBar: 0xffcf98de,
-    words: ['Tide', 'Surf', 'Lagoon', 'Breaker', 'Coral', 'Spray'],
-  },
-  {
-    title: 'Mountain Peaks',
-    count: 140,
-    appBar: 0xfff995eb,
-    words: ['Summit', 'Ridge', 'Glacier', 'Valley', 'Cliff', 'Alpine'],
-  },
-  { title: 'Autumn Forest', count: 40, appBar: 0xfff99de9, words: ['Maple', 'Birch', 'Amber', 'Harvest', 'Acorn'] },
-  {
-    title: 'Neon City',
-    count: 76,
-    appBar: 0xff8d6fab,
-    words: ['Skyline', 'Neon', 'Avenue', 'Midnight', 'Tower', 'Arcade'],
-  },
-].map((gallery) => {
-  const stamp = nextStamp();
-  const route = nextRoute('photogallery');
-  const folder = route.slice(1);
-  const photos = Array.from({ length: gallery.count }, (_, i) => ({
-    title: `${gallery.words[i % gallery.words.length]} (${i + 1})`,
-    image: nextFile(folder),
-  }));
-  return { ...gallery, stamp, route, photos, cover: nextFile(folder) };
-});
-
-const webStamp = nextStamp();
-const webCover = nextFile(webRoute.slice(1));
-const dashboardStamp = nextStamp();
-const aboutStamp = nextStamp();
-
-const linkCards = [
-  {
-    title: 'Pink Wallpapers',
-    url: 'https://play.google.com/store/apps/details?id=com.yellowstudio.pinkwallpapers',
-    moreApps: false,
-  },
-  {
-    title: 'Purple Wallpapers',
-    url: 'https://play.google.com/store/apps/details?id=com.yellowstudio.purplewallpapers',
-    moreApps: false,
-  },
-  { title: 'More apps', url: developer.pageUrl, moreApps: true },
-].map((card) => {
-  secondsClock += randomInt(600, 90_000);
-  const id = `linkcard_${secondsClock}_${hex(10)}`;
-  return { ...card, id, image: nextFile(id) };
-});
-
-// The AdMob application id of the Android app (its manifest's meta-data). Drawn after every other value
-// so that their draws stay as they were.
-const admobApplicationId = `ca-app-pub-${publisherNumber}~${digits(10)}`;
-
-// ---- Favourites: drawn after every other value, so that their draws stay as they were ----
-const favouritesStamp = nextStamp();
-const favouritesRoute = nextRoute('favourites');
 
 // ---- Writing the module -----------------------------------------------------------------------------
 
-/** The first tags of every gallery, before the words of its titles and its photo titles. */
-const leadingTags = ['photo', 'gallery'];
+/** The configuration module's text for an app folder's plan. */
+export function configModuleText(plan) {
+  const { app, developer, galleries, linkCards, dashboard, web, ads, fonts } = plan;
+  const dashboardRoute = dashboard.route;
+  const webRoute = web.route;
+  const webStamp = web.stamp;
+  const webCover = web.cover.asset;
+  const dashboardStamp = dashboard.stamp;
+  const aboutStamp = plan.about.stamp;
+  const sentry = plan.sentry;
+  const adReporter = ads.reporter;
+  const drawerHeaderImage = plan.drawer.image.asset;
+  const favourites = plan.favourites;
 
-const q = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
-const color = (value) => `0x${value.toString(16).padStart(8, '0')}`;
+  /** The first tags of every gallery, before the words of its titles and its photo titles. */
+  const leadingTags = ['photo', 'gallery'];
 
-const out = [];
-const emit = (text = '') => out.push(text);
+  const q = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+  const color = (value) => `0x${value.toString(16).padStart(8, '0')}`;
+  /** Colour-scheme roles as written before: white by name, the rest as numbers. */
+  const schemeColor = (value) => (value === 0xffffffff ? 'white' : color(value));
 
-emit(`// The configuration module of the app: generated by scripts/generate_config.mjs, not edited by hand.
+  const out = [];
+  const emit = (text = '') => out.push(text);
+
+  emit(`// The configuration module of the app: generated by scripts/generate_config.mjs, not edited by hand.
 // Every value is built on its first read and then shared by identity.
 import { createElement } from 'react';
 import { NativeAdActivitySettings, SearchType } from '@/builder_base/activities/base_activity_model';
@@ -192,9 +59,13 @@ import { AppDrawer, Divider, DrawerTile } from '@/builder_base/widgets/drawer/la
 import { AboutActivity } from '@/about_activity/about_activity';
 import { AboutModel } from '@/about_activity/models/about_model';
 import { DashboardActivity } from '@/dashboard_activity/dashboard_activity';
-import { FavouritesActivity } from '@/favourites_activity/favourites_activity';
+${
+  favourites
+    ? `import { FavouritesActivity } from '@/favourites_activity/favourites_activity';
 import { FavouritesModel } from '@/favourites_activity/models/favourites_model';
-import { DashboardModel } from '@/dashboard_activity/models/dashboard_model';
+`
+    : ''
+}import { DashboardModel } from '@/dashboard_activity/models/dashboard_model';
 import { GalleryActivity } from '@/gallery_activity/gallery_activity';
 import { GalleryModel, GridTileStyle } from '@/gallery_activity/models/gallery_model';
 import { GalleryRewardedConfig } from '@/gallery_activity/models/gallery_rewarded_config';
@@ -210,7 +81,7 @@ import {
 } from '@/toolkit/theme/theme_data';
 import { WebViewModel } from '@/web_view_activity/models/web_view_model';
 import { WebViewActivity } from '@/web_view_activity/web_view_activity';
-import { adReporterSigningKey, sentryDsn } from './build_settings';
+import { adReporterSigningKey, sentryDsn } from '@/builder/build_settings';
 
 /** A value built on its first read and shared by identity afterwards. */
 function lazy<T>(build: () => T): () => T {
@@ -238,15 +109,15 @@ export const appSettings = lazy(() => ({
   analyticsAndroidKey: ${q(app.analyticsAndroidKey)},
   analyticsIosKey: ${q(app.analyticsIosKey)},
   projectId: ${q(app.projectId)},
-  admobApplicationId: ${q(admobApplicationId)},
+  admobApplicationId: ${q(app.admobApplicationId)},
 }));
 
 export const sentryConfig = lazy(() => new SentryConfig(${q(sentry.userId)}, sentryDsn(${q(sentry.dsn)})));
 
-export const consentFormConfig = lazy(() => new ConsentFormConfig(${q(`pub-${publisherNumber}`)}, ${q(developer.privacyPolicyUrl)}));
+export const consentFormConfig = lazy(() => new ConsentFormConfig(${q(ads.publisherId)}, ${q(developer.privacyPolicyUrl)}));
 
 export const rateAppConfig = lazy(
-  () => new RateAppConfig(true, false, 3, 2, ${q(app.appId)}, ${q(rateMessage)}),
+  () => new RateAppConfig(${plan.rateApp.enabled}, false, ${plan.rateApp.minDays}, ${plan.rateApp.remindDays}, ${q(app.appId)}, ${q(plan.rateApp.message)}),
 );
 
 export const adReporterModel = lazy(
@@ -255,12 +126,12 @@ export const adReporterModel = lazy(
       ${q(adReporter.baseUrl)},
       ${q(adReporter.applicationId)},
       adReporterSigningKey(${q(adReporter.signingKey)}),
-      true,
+      ${adReporter.enabled},
     ),
 );
 
-export const bannerAds = lazy((): BannerController[] => [new AdmobBanner(${q(bannerUnit)})]);
-export const interstitialAds = lazy((): InsterstitialController[] => [new AdmobInterstitial(${q(interstitialUnit)})]);
+export const bannerAds = lazy((): BannerController[] => [${ads.banner ? `new AdmobBanner(${q(ads.bannerUnit)})` : ''}]);
+export const interstitialAds = lazy((): InsterstitialController[] => [${ads.interstitial ? `new AdmobInterstitial(${q(ads.interstitialUnit)})` : ''}]);
 export const nativeAds = lazy((): AdsInit[] => []);
 export const rewardAds = lazy((): AdsInit[] => []);
 
@@ -268,19 +139,8 @@ export const rewardAds = lazy((): AdsInit[] => []);
 
 export const globalColorScheme = lazy(
   (): ColorScheme => ({
-    brightness: 'light',
-    primary: 0xffad2c6a,
-    onPrimary: 0xfff2eeee,
-    primaryContainer: 0xff851f51,
-    secondary: 0xff7986cb,
-    onSecondary: 0xff0d0c0c,
-    secondaryContainer: 0xff3f51b5,
-    error: 0xffb00020,
-    onError: white,
-    surface: 0xfff7f1f5,
-    onSurface: 0xfff9f0f0,
-    background: 0xffecb9f1,
-    onBackground: 0xfff5f2f2,
+    brightness: ${q(plan.colorScheme.brightness)},
+${['primary', 'onPrimary', 'primaryContainer', 'secondary', 'onSecondary', 'secondaryContainer', 'error', 'onError', 'surface', 'onSurface', 'background', 'onBackground'].map((role) => `    ${role}: ${schemeColor(plan.colorScheme[role])},`).join('\n')}
   }),
 );
 
@@ -324,7 +184,7 @@ function primaryTextColor(scheme: ColorScheme): Color {
 export const globalTheme = lazy((): ThemeData => {
   const scheme = globalColorScheme();
   const textTheme: TextTheme = Object.fromEntries(
-    Object.entries(textThemeSizes).map(([key, style]) => [key, { ...style, fontFamily: 'Roboto', fontWeight: 300 }]),
+    Object.entries(textThemeSizes).map(([key, style]) => [key, { ...style, fontFamily: ${q(fonts.text)}, fontWeight: 300 }]),
   );
   return {
     ...themeFromColorScheme(scheme),
@@ -357,7 +217,7 @@ function activityTheme(appBarBackground?: Color): ThemeData {
       backgroundColor: appBarBackground,
       iconTheme: { size: 34, color: white },
       actionsIconTheme: { size: 34, color: white },
-      titleTextStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: white },
+      titleTextStyle: { fontFamily: ${q(fonts.titles)}, fontSize: 20, fontWeight: 700, color: white },
       statusBarIcons: 'light',
     },
   };
@@ -366,8 +226,8 @@ function activityTheme(appBarBackground?: Color): ThemeData {
 // ---- Dashboard cards ----
 
 const cardShape: CardShape = { borderRadius: 30, borderWidth: 2, borderColor: 0xfff5f5f5 };
-const cardColor: Color = 0xff81d4fa;
-const cardSubtitleStyle = { fontFamily: 'Lato', fontSize: 14, color: white };
+const cardColor: Color = ${color(plan.cardColor)};
+const cardSubtitleStyle = { fontFamily: ${q(fonts.titles)}, fontSize: 14, color: white };
 const cardIconTheme = { size: 24, color: white };
 
 function activityCardFor(activityModel: GalleryModel | WebViewModel, image: string): ActivityCard {
@@ -380,7 +240,7 @@ function activityCardFor(activityModel: GalleryModel | WebViewModel, image: stri
     cardColor,
     image,
     title: activityModel.title,
-    titleStyle: { fontFamily: 'Lato', fontWeight: 700, fontSize: 26, color: white },
+    titleStyle: { fontFamily: ${q(fonts.titles)}, fontWeight: 700, fontSize: 26, color: white },
     titleBackgroundColor: 0x00000000,
     subtitleStyle: cardSubtitleStyle,
     iconTheme: cardIconTheme,
@@ -389,25 +249,33 @@ function activityCardFor(activityModel: GalleryModel | WebViewModel, image: stri
 }
 `);
 
-const dashboardKey = q(dashboardRoute);
+  const dashboardKey = q(dashboardRoute);
 
-for (const gallery of galleries) {
-  const model = `galleryModel${gallery.stamp}`;
-  const activity = `galleryActivity${gallery.stamp}`;
-  const photoTitles = gallery.photos.map((photo) => photo.title);
-  const wordTags = [...leadingTags, ...galleryTitleTags(gallery.title, photoTitles, leadingTags)];
-  emit(`// ---- Gallery "${gallery.title}" ----
+  for (const gallery of galleries) {
+    const model = `galleryModel${gallery.stamp}`;
+    const activity = `galleryActivity${gallery.stamp}`;
+    // The gallery's own search words come right after the leading tags; a photo's words join its title's.
+    const ownTags = [...new Set(gallery.tags.map((tag) => tag.toLocaleLowerCase('en-US')))].filter(
+      (tag) => !leadingTags.includes(tag),
+    );
+    const photoWords = gallery.photos.flatMap((photo) => [photo.title, ...photo.tags]);
+    const wordTags = [
+      ...leadingTags,
+      ...ownTags,
+      ...galleryTitleTags(gallery.title, photoWords, [...leadingTags, ...ownTags]),
+    ];
+    emit(`// ---- Gallery "${gallery.title}" ----
 
 export const ${activity}Theme = lazy(() => activityTheme(${color(gallery.appBar)}));
 
 export const ${model} = lazy(() => {
   const photos = [`);
-  for (const photo of gallery.photos) {
-    emit(
-      `    new Photo({ image: ${q(photo.image)}, title: ${q(photo.title)}, description: '', fileName: ${q(`${photo.title}.jpg`)} }),`,
-    );
-  }
-  emit(`  ];
+    for (const photo of gallery.photos) {
+      emit(
+        `    new Photo({ image: ${q(photo.asset)}, title: ${q(photo.title)}, description: '', fileName: ${q(`${photo.title}.jpg`)} }),`,
+      );
+    }
+    emit(`  ];
   return new GalleryModel({
     route: ${q(gallery.route)},
     icon: fontAwesomeSolid(0xf302),
@@ -417,10 +285,10 @@ export const ${model} = lazy(() => {
     navigationType: 'drawer',
     appBarActions: [],
     theme: ${activity}Theme(),
-    bannerEnabled: true,
-    bannerTypes: ['adMobBanner'],
-    interstitialEnabled: true,
-    interstitialTypes: ['adMobInterstitial'],
+    bannerEnabled: ${ads.banner},
+    bannerTypes: [${ads.banner ? "'adMobBanner'" : ''}],
+    interstitialEnabled: ${ads.interstitial},
+    interstitialTypes: [${ads.interstitial ? "'adMobInterstitial'" : ''}],
     nativeAdSettings: new NativeAdActivitySettings(),
     contentSource: new PhotosListContentSource(photos),
     columnsCount: 2,
@@ -429,17 +297,17 @@ export const ${model} = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
-    favouritesEnabled: true,
+    favouritesEnabled: ${Boolean(favourites)},
   });
 });
 
 export const ${activity} = lazy(
-  () => new GalleryActivity(${model}(), new Map([[${dashboardKey}, activityCardFor(${model}(), ${q(gallery.cover)})]])),
+  () => new GalleryActivity(${model}(), new Map([[${dashboardKey}, activityCardFor(${model}(), ${q(gallery.cover.asset)})]])),
 );
 `);
-}
+  }
 
-emit(`// ---- Privacy policy web page ----
+  emit(`// ---- Privacy policy web page ----
 
 export const webviewActivity${webStamp}Theme = lazy(() => activityTheme());
 
@@ -448,7 +316,7 @@ export const webviewModel${webStamp} = lazy(
     new WebViewModel({
       route: ${q(webRoute)},
       icon: fontAwesomeSolid(0xf0ac),
-      title: 'Privacy policy',
+      title: ${q(web.title)},
       searchType: SearchType.none,
       tags: [],
       navigationType: 'backButton',
@@ -473,27 +341,32 @@ export const webviewActivity${webStamp} = lazy(
 
 // ---- Dashboard ----
 
-export const dashboardActivity${dashboardStamp}Theme = lazy(() => activityTheme(0xffe399e9));
+export const dashboardActivity${dashboardStamp}Theme = lazy(() => activityTheme(${color(dashboard.appBar)}));
 
 export const dashboardModel${dashboardStamp} = lazy(
   () =>
     new DashboardModel({
       route: ${dashboardKey},
       icon: fontAwesomeSolid(0xf00a),
-      title: 'Wallpapers',
+      title: ${q(dashboard.title)},
       searchType: SearchType.activityTags,
       tags: [],
       navigationType: 'drawer',
       appBarActions: [],
       theme: dashboardActivity${dashboardStamp}Theme(),
-      bannerEnabled: true,
-      bannerTypes: ['adMobBanner'],
-      interstitialEnabled: true,
-      interstitialTypes: ['adMobInterstitial'],
+      bannerEnabled: ${ads.banner},
+      bannerTypes: [${ads.banner ? "'adMobBanner'" : ''}],
+      interstitialEnabled: ${ads.interstitial},
+      interstitialTypes: [${ads.interstitial ? "'adMobInterstitial'" : ''}],
       nativeAdSettings: new NativeAdActivitySettings(),
       widgetFactories: [
-${galleries.map((gallery) => `        new DashboardWidgetFactory(${q(gallery.route)}, ${dashboardKey}),`).join('\n')}
-${linkCards.map((card) => `        new DashboardWidgetFactory(${dashboardKey}, ${q(card.id)}),`).join('\n')}
+${dashboard.cards
+  .map((card) =>
+    card.kind === 'gallery'
+      ? `        new DashboardWidgetFactory(${q(card.route)}, ${dashboardKey}),`
+      : `        new DashboardWidgetFactory(${dashboardKey}, ${q(card.id)}),`,
+  )
+  .join('\n')}
       ],
       crossAxisCount: 2,
       headerHeight: 57.0,
@@ -517,13 +390,13 @@ ${linkCards
             url: ${q(card.url)},
             crossAxisCellCount: 2,
             mainAxisCellCount: 1,
-            margin: ${card.moreApps ? '{ horizontal: 6, vertical: 5 }' : '{ horizontal: 4, vertical: 2 }'},
+            margin: ${card.highlighted ? '{ horizontal: 6, vertical: 5 }' : '{ horizontal: 4, vertical: 2 }'},
             shape: cardShape,
             cardColor,
-            image: ${q(card.image)},
+            image: ${q(card.image.asset)},
             title: ${q(card.title)},
-            titleStyle: { fontFamily: 'Lato', fontWeight: 700, fontSize: 25, color: 0xfffafafa },
-            titleBackgroundColor: ${card.moreApps ? '0xf2e91e63' : '0x00000000'},
+            titleStyle: { fontFamily: ${q(fonts.titles)}, fontWeight: 700, fontSize: 25, color: 0xfffafafa },
+            titleBackgroundColor: ${card.highlighted ? '0xf2e91e63' : '0x00000000'},
             subtitleStyle: cardSubtitleStyle,
             iconTheme: cardIconTheme,
             showIcon: false,
@@ -559,32 +432,36 @@ export const aboutModel${aboutStamp} = lazy(
 
 export const aboutActivity${aboutStamp} = lazy(() => new AboutActivity(aboutModel${aboutStamp}()));
 
-// ---- Favourites ----
+${
+  favourites
+    ? `// ---- Favourites ----
 
-export const favouritesActivity${favouritesStamp}Theme = lazy(() => activityTheme(0xffe399e9));
+export const favouritesActivity${favourites.stamp}Theme = lazy(() => activityTheme(${color(favourites.appBar)}));
 
-export const favouritesModel${favouritesStamp} = lazy(
+export const favouritesModel${favourites.stamp} = lazy(
   () =>
     new FavouritesModel({
-      route: ${q(favouritesRoute)},
+      route: ${q(favourites.route)},
       icon: fontAwesomeSolid(0xf004),
-      title: 'Favourites',
+      title: ${q(favourites.title)},
       searchType: SearchType.none,
       tags: [],
       navigationType: 'drawer',
       appBarActions: [],
-      theme: favouritesActivity${favouritesStamp}Theme(),
-      bannerEnabled: true,
-      bannerTypes: ['adMobBanner'],
-      interstitialEnabled: true,
-      interstitialTypes: ['adMobInterstitial'],
+      theme: favouritesActivity${favourites.stamp}Theme(),
+      bannerEnabled: ${ads.banner},
+      bannerTypes: [${ads.banner ? "'adMobBanner'" : ''}],
+      interstitialEnabled: ${ads.interstitial},
+      interstitialTypes: [${ads.interstitial ? "'adMobInterstitial'" : ''}],
       nativeAdSettings: new NativeAdActivitySettings(),
       downloadEnabled: true,
     }),
 );
 
-export const favouritesActivity${favouritesStamp} = lazy(() => new FavouritesActivity(favouritesModel${favouritesStamp}()));
-
+export const favouritesActivity${favourites.stamp} = lazy(() => new FavouritesActivity(favouritesModel${favourites.stamp}()));
+`
+    : ''
+}
 // ---- Activities and drawer ----
 
 export const activityList = lazy((): BaseActivity[] => [
@@ -592,12 +469,11 @@ ${galleries.map((gallery) => `  galleryActivity${gallery.stamp}(),`).join('\n')}
   webviewActivity${webStamp}(),
   dashboardActivity${dashboardStamp}(),
   aboutActivity${aboutStamp}(),
-  favouritesActivity${favouritesStamp}(),
-]);
+${favourites ? `  favouritesActivity${favourites.stamp}(),\n` : ''}]);
 
 export const appDrawer = lazy(() =>
   createElement(AppDrawer, {
-    headerTitle: 'Yellow ',
+    headerTitle: ${q(plan.drawer.title)},
     headerSubtitle: '',
     headerImage: ${q(drawerHeaderImage)},
     entries: [
@@ -607,14 +483,27 @@ export const appDrawer = lazy(() =>
         sx: { marginBlock: '4.5px', marginInlineStart: '15px', borderBottomWidth: 1 },
       }),
 ${galleries.map((gallery) => `      createElement(DrawerTile, { key: ${q(gallery.route)}, model: galleryModel${gallery.stamp}() }),`).join('\n')}
-      createElement(DrawerTile, { key: ${q(favouritesRoute)}, model: favouritesModel${favouritesStamp}() }),
-      createElement(DrawerTile, { key: ${q(webRoute)}, model: webviewModel${webStamp}() }),
+${favourites ? `      createElement(DrawerTile, { key: ${q(favourites.route)}, model: favouritesModel${favourites.stamp}() }),\n` : ''}      createElement(DrawerTile, { key: ${q(webRoute)}, model: webviewModel${webStamp}() }),
     ],
   }),
 );
 `);
 
-writeFileSync(outputPath, out.join('\n'));
-console.log(
-  `Wrote ${outputPath}: ${galleries.length} galleries, ${galleries.reduce((n, g) => n + g.count, 0)} photos.`,
-);
+  return out.join('\n');
+}
+
+/** Reads the app folder named by APP_DIR (else the repository's) and writes its configuration module. */
+export function writeConfigModule(plan, configPath) {
+  mkdirSync(dirname(configPath), { recursive: true });
+  writeFileSync(configPath, configModuleText(plan));
+  const photos = plan.galleries.reduce((count, gallery) => count + gallery.photos.length, 0);
+  console.log(`Wrote ${configPath}: ${plan.galleries.length} galleries, ${photos} photos.`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const appDir = appDirFromEnvironment();
+  const { problems, plan } = readAppFolder(appDir);
+  for (const problem of problems) console.error(`${problem.level}: ${problem.message}`);
+  if (!plan) process.exit(1);
+  writeConfigModule(plan, appOutputs(appDir).configPath);
+}

@@ -4,6 +4,7 @@ import type * as ConfigCheck from '../src/builder/config_check';
 export function loadConfiguration(
   root: string,
   modules?: string[],
+  options?: { configPath?: string },
 ): Promise<{
   appModel: AppModel;
   valueNames: string[];

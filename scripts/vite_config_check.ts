@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { loadConfiguration } from './load_configuration.mjs';
+import { cssColor } from './web_app_manifest.mjs';
 
 /** Problems listed in the failure message; the rest are counted. */
 const MAX_LISTED_PROBLEMS = 25;
@@ -19,7 +20,22 @@ async function checkConfiguration(root: string, publicDir: string) {
     // text can point outside the public folder.
     ...check.checkAppModel(appModel, (path) => existsSync(join(publicDir, path))),
   ];
-  return { problems, firstCardImage: check.firstCardImage(appModel) };
+  return {
+    problems,
+    firstCardImage: check.firstCardImage(appModel),
+    appName: appModel.appName,
+    themeColor: cssColor(appModel.theme.colorScheme.primary),
+  };
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** The page's title and theme colour are the app's own, before its script has run. */
+export function pageWithAppIdentity(html: string, appName: string, themeColor: string): string {
+  return html
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
+    .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${themeColor}$2`);
 }
 
 /**
@@ -30,6 +46,7 @@ export function configCheckPlugin(): Plugin {
   let root = process.cwd();
   let publicDir = join(root, 'public');
   let firstCardImage: string | undefined;
+  let identity: { appName: string; themeColor: string } | undefined;
   return {
     name: 'app-config-check',
     configResolved(config) {
@@ -41,6 +58,7 @@ export function configCheckPlugin(): Plugin {
       const checked = await checkConfiguration(root, publicDir);
       const problems = checked.problems;
       firstCardImage = checked.firstCardImage;
+      identity = { appName: checked.appName, themeColor: checked.themeColor };
       if (problems.length > 0) {
         const shown = problems.slice(0, MAX_LISTED_PROBLEMS).map((problem) => `  - ${problem}`);
         if (problems.length > shown.length) shown.push(`  … and ${problems.length - shown.length} more`);
@@ -51,15 +69,17 @@ export function configCheckPlugin(): Plugin {
       }
     },
     // The first card's picture is fetched with the page, before the script that shows it has run.
-    transformIndexHtml() {
-      if (!firstCardImage) return [];
-      return [
-        {
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href: `./${firstCardImage}`, fetchpriority: 'high' },
-          injectTo: 'head',
-        },
-      ];
+    transformIndexHtml(html) {
+      const tags = firstCardImage
+        ? [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'image', href: `./${firstCardImage}`, fetchpriority: 'high' },
+              injectTo: 'head' as const,
+            },
+          ]
+        : [];
+      return { html: identity ? pageWithAppIdentity(html, identity.appName, identity.themeColor) : html, tags };
     },
   };
 }

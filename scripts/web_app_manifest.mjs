@@ -1,5 +1,6 @@
 // Writes the web app manifest (public/manifest.webmanifest) and its icons (public/assets/generated/) from
-// the app's configuration: its name and theme colours, and an icon drawn in them. Run by the asset script;
+// the app's configuration: its name and theme colours, and an icon drawn in them (or made from the app
+// folder's icon.png). Run by the asset script;
 // files whose bytes would not change are left alone.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,16 +69,36 @@ export function iconColours(appModel) {
   };
 }
 
-/** Writes the manifest and any icon that is missing; answers how many files were written. */
-export async function writeWebAppManifest(appModel, publicDir, sharp) {
+/**
+ * The icon made from the app folder's own picture (`picture`: its bytes), laid out as `iconSvg` lays out
+ * its drawing: the whole square with rounded corners, or for the maskable one (and the adaptive icon's
+ * foreground, without `background`) shrunk into the safe circle on the primary colour.
+ */
+export function pictureIconSvg(size, picture, { primary }, maskable, background = true) {
+  const inset = maskable ? size * 0.2 : 0;
+  const inner = (size - inset * 2).toFixed(1);
+  const radius = maskable ? 0 : size * 0.22;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+<clipPath id="icon-shape"><rect width="${size}" height="${size}" rx="${radius.toFixed(1)}"/></clipPath>
+<g clip-path="url(#icon-shape)"><rect width="${size}" height="${size}" fill="${background ? primary : 'none'}"/>
+<image x="${inset.toFixed(1)}" y="${inset.toFixed(1)}" width="${inner}" height="${inner}" preserveAspectRatio="xMidYMid slice" href="data:image/png;base64,${picture.toString('base64')}"/></g>
+</svg>`;
+}
+
+/**
+ * Writes the manifest and any icon whose bytes change; answers how many files were written. The icons
+ * are drawn in the theme's colours, or made from `picture` (the app folder's icon.png) when given.
+ */
+export async function writeWebAppManifest(appModel, publicDir, sharp, picture) {
   const colours = iconColours(appModel);
   const iconDir = join(publicDir, 'assets', 'generated');
   mkdirSync(iconDir, { recursive: true });
   let written = 0;
   for (const { file, size, purpose } of ICONS) {
     const path = join(iconDir, file);
-    const svg = Buffer.from(iconSvg(size, colours, purpose === 'maskable'));
-    const png = await sharp(svg).png({ compressionLevel: 9 }).toBuffer();
+    const maskable = purpose === 'maskable';
+    const svg = picture ? pictureIconSvg(size, picture, colours, maskable) : iconSvg(size, colours, maskable);
+    const png = await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
     if (existsSync(path) && readFileSync(path).equals(png)) continue;
     writeFileSync(path, png);
     written++;

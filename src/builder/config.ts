@@ -39,7 +39,7 @@ import {
 } from '@/toolkit/theme/theme_data';
 import { WebViewModel } from '@/web_view_activity/models/web_view_model';
 import { WebViewActivity } from '@/web_view_activity/web_view_activity';
-import { adReporterSigningKey, sentryDsn } from './build_settings';
+import { adReporterSigningKey, sentryDsn } from '@/builder/build_settings';
 
 /** A value built on its first read and shared by identity afterwards. */
 function lazy<T>(build: () => T): () => T {

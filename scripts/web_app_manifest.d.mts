@@ -1,0 +1,2 @@
+/** A configured ARGB colour as #rrggbb. */
+export function cssColor(argb: number): string;
