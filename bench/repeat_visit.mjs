@@ -55,12 +55,14 @@ export async function repeatVisit({ browser, profile, cpuSlowdown, installProbes
     await settle(first);
     await first.close();
     const page = await context.newPage();
+    // The only page of its context in front, as a start from the launcher is.
+    await page.bringToFront();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
     await page.waitForLoadState('load');
     await sleep(1500);
-    return page.evaluate(() => {
+    return await page.evaluate(() => {
       const probe = window.__bench;
       return {
         fcp: probe.paints.find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? null,
