@@ -21,17 +21,7 @@ export function installProbes() {
   observe('largest-contentful-paint', (entry) =>
     probe.lcp.push({ startTime: entry.startTime, size: entry.size, url: entry.url }),
   );
-  // The entry's element only by a weak reference: an entry holds its element, so keeping the entries would
-  // keep every picture a page has shown (and its image resource) alive, detached ones included, and the
-  // memory figures would count them.
-  observe('element', (entry) =>
-    probe.elements.push({
-      renderTime: entry.renderTime,
-      loadTime: entry.loadTime,
-      url: entry.url,
-      element: entry.element ? new WeakRef(entry.element) : null,
-    }),
-  );
+  observe('element', (entry) => probe.elements.push(entry));
   addEventListener('touchstart', (event) => probe.touches.push(event.timeStamp), { capture: true, passive: true });
   addEventListener('keydown', (event) => probe.keys.push(event.timeStamp), { capture: true });
 
@@ -204,7 +194,7 @@ export function photoPaintedAfter(page, since, timeout = 30_000) {
       (since) => {
         const entry = window.__bench.elements.find((entry) => {
           if ((entry.renderTime || entry.loadTime) <= since) return false;
-          const box = entry.element?.deref()?.getBoundingClientRect();
+          const box = entry.element?.getBoundingClientRect();
           return entry.url && !entry.url.includes('.thumb.') && box && box.width > innerWidth * 0.6;
         });
         return entry ? (entry.renderTime || entry.loadTime) - since : null;
