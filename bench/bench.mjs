@@ -10,6 +10,7 @@
 //   npm run bench -- --port 5205        serve on another port (default 4390, or BENCH_PORT)
 //   npm run bench -- --no-build --dist other/dir   measure another build of the app
 //   npm run bench -- --open-only        only gallery open and pager open, against (b) and (c)
+//   npm run bench -- --photos 10000     the large-gallery scenarios of bench/scale.mjs instead
 import { chromium, devices } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -32,6 +33,7 @@ import {
   textShownAfter,
 } from './probes.mjs';
 import { chromiumPath } from './preview_server.mjs';
+import { repeatVisit, repeatVisitRows, settleApp, settleStatic, startCachingServer } from './repeat_visit.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,15 +46,16 @@ const { values: options } = parseArgs({
     dist: { type: 'string', default: 'dist' },
     'open-only': { type: 'boolean', default: false },
     only: { type: 'string' },
+    photos: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(options.runs));
 /**
  * `--only gallery,pager` measures only the named scenarios (and the steps they need to get there);
  * `--open-only` is `--only gallery,pager`. The names: startup, gallery, scroll, memory, pager, swipe, crop,
- * search.
+ * search, repeat.
  */
-const scenarioNames = ['startup', 'gallery', 'scroll', 'memory', 'pager', 'swipe', 'crop', 'search'];
+const scenarioNames = ['startup', 'gallery', 'scroll', 'memory', 'pager', 'swipe', 'crop', 'search', 'repeat'];
 const only = options['open-only'] ? ['gallery', 'pager'] : options.only?.split(',').map((name) => name.trim());
 for (const name of only ?? [])
   if (!scenarioNames.includes(name)) throw new Error(`Unknown scenario "${name}" (known: ${scenarioNames.join(', ')})`);
@@ -72,6 +75,20 @@ const profile = {
   serviceWorkers: 'block',
 };
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+if (options.photos) {
+  const { runScaleBench } = await import('./scale.mjs');
+  await runScaleBench({
+    root,
+    photos: Number(options.photos),
+    runs,
+    port,
+    build: !options['no-build'],
+    warmUp: !options['no-warm-up'],
+    profile,
+  });
+  process.exit(0);
+}
 
 // ---- Build, configuration, baselines, server ----
 
@@ -109,6 +126,7 @@ const overrides = new Map([
 ]);
 const server = await startStaticServer({ port, appRoot: distDir, benchRoot: siteDir, overrides });
 const base = server.url;
+const cachingServer = await startCachingServer({ port: port + 2, appRoot: distDir, benchRoot: siteDir });
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -477,7 +495,8 @@ async function cropBaseline(photo) {
 
 // ---- Runs ----
 
-const raw = { app: [], a: [], b: [], b2: [], c: [], d: [], e1080: [], e4000: [] };
+const raw = { app: [], a: [], b: [], b2: [], c: [], d: [], e1080: [], e4000: [], r: [] };
+const visitAgain = (url, settle) => repeatVisit({ browser, profile, cpuSlowdown, installProbes, url, settle });
 try {
   for (let run = options['no-warm-up'] ? 1 : 0; run <= runs; run++) {
     const label = run === 0 ? 'warm-up' : `run ${run}/${runs}`;
@@ -489,6 +508,10 @@ try {
     const d = want('memory') ? await gridBaseline('originals') : {};
     const e1080 = want('crop') ? await cropBaseline(photos[openedIndex].image) : {};
     const e4000 = want('crop') ? await cropBaseline(photos[bigCropIndex].image) : {};
+    if (want('repeat')) app.repeat = await visitAgain(cachingServer.url, settleApp).catch(() => null);
+    const r = want('repeat')
+      ? await visitAgain(`${cachingServer.url}bench/dashboard.html`, settleStatic).catch(() => ({}))
+      : {};
     console.log(`${label}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     for (const [name, errors] of Object.entries({ app, a, b, b2, d, e1080, e4000 }).map(([name, r]) => [
       name,
@@ -504,10 +527,12 @@ try {
     raw.d.push(d);
     raw.e1080.push(e1080);
     raw.e4000.push(e4000);
+    raw.r.push(r);
   }
 } finally {
   await browser.close();
   await server.close();
+  await cachingServer.close();
 }
 
 // ---- Table ----
@@ -654,6 +679,7 @@ const rows = [
     base: ['e4000', get('crop')],
     ratio: 1.5,
   },
+  ...repeatVisitRows,
 ];
 
 function summary(values) {
@@ -662,7 +688,16 @@ function summary(values) {
   return { median: percentile(present, 50), min: Math.min(...present), max: Math.max(...present), n: present.length };
 }
 
-const baselineNames = { a: '(a)', b: '(b)', b2: '(b′)', c: '(c)', d: '(d)', e1080: '(e)', e4000: '(e)' };
+const baselineNames = {
+  a: '(a)',
+  b: '(b)',
+  b2: '(b′)',
+  c: '(c)',
+  d: '(d)',
+  e1080: '(e)',
+  e4000: '(e)',
+  r: '(a) from cache',
+};
 const figures = rows
   .filter((row) => want(row.key) || (row.key === 'swipe' && want('pager')))
   .map((row) => {

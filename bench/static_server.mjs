@@ -38,11 +38,18 @@ function fileUnder(root, urlPath) {
 
 /**
  * Starts the server on 127.0.0.1:`port`.
- * @param {{ port: number, appRoot: string, benchRoot: string, overrides?: Map<string, string> }} options
- *   `overrides` maps URL paths of the build to files served in their place (the generated crop photos).
+ * @param {{ port: number, appRoot: string, benchRoot: string, overrides?: Map<string, string>, cacheControl?: string }} options
+ *   `overrides` maps URL paths of the build to files served in their place (the generated crop photos);
+ *   `cacheControl` replaces `no-cache` (the repeat visit's server lets the browser keep every response).
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function startStaticServer({ port, appRoot, benchRoot, overrides = new Map() }) {
+export async function startStaticServer({
+  port,
+  appRoot,
+  benchRoot,
+  overrides = new Map(),
+  cacheControl = 'no-cache',
+}) {
   const gzipped = new Map();
   const server = createServer(async (request, response) => {
     try {
@@ -63,7 +70,7 @@ export async function startStaticServer({ port, appRoot, benchRoot, overrides = 
       const extension = extname(file).toLowerCase();
       const headers = {
         'content-type': types[extension] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
+        'cache-control': cacheControl,
       };
       let body = await readFile(file);
       if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {

@@ -86,6 +86,25 @@ describe('ActivityTagsSearchRepository', () => {
     expect(await titles('', list)).toEqual([]);
   });
 
+  it('reads the tags of a list once, on its first search, and answers every later query from them', async () => {
+    const list = [tagged('Sea', ['sea', 'wave']), tagged('Hill', ['hill'])];
+    let reads = 0;
+    for (const { model } of list) {
+      const tags = model.tags;
+      Object.defineProperty(model, 'tags', {
+        get: () => {
+          reads++;
+          return tags;
+        },
+      });
+    }
+    expect(await titles('sea', list)).toEqual(['Sea']);
+    const afterFirst = reads;
+    expect(await titles('hill', list)).toEqual(['Hill']);
+    expect(await titles('wave', list)).toEqual(['Sea']);
+    expect(reads).toBe(afterFirst);
+  });
+
   it('ranks a match nearer the start before one further in, whatever the configuration order', async () => {
     const list = [tagged('Far', ['aaaaaaaaaaaaaaa', 'wave']), tagged('Near', ['wave'])];
     expect(await titles('wave', list)).toEqual(['Near', 'Far']);

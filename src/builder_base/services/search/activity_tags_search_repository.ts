@@ -39,23 +39,39 @@ export interface TextMatch {
 }
 
 /**
- * Fuzzy matches of `pattern` in `texts`, best first, equal scores in the texts' order. Patterns longer
- * than 32 characters are searched word by word; a pattern of spaces only is looked up as it stands.
+ * Fuzzy matches in a fixed list of texts, best first, equal scores in the texts' order. Patterns longer
+ * than 32 characters are searched word by word; a pattern of spaces only is looked up as it stands. The
+ * texts are trimmed once and the matcher's index over them is built on the first fuzzy search, then
+ * reused by every later one.
  */
-export function matchTexts(pattern: string, texts: readonly string[]): TextMatch[] {
-  const trimmed = texts.map((text) => text.trim());
-  let matches: TextMatch[];
-  if (pattern.length > MAX_PATTERN_LENGTH) {
-    matches = wordMatches(pattern, trimmed);
-  } else if (pattern.trim().length === 0) {
-    // The matcher answers every text for a blank pattern; a blank pattern is found where it occurs.
-    matches = exactMatches(pattern, trimmed);
-  } else {
-    matches = new Fuse(trimmed, fuseOptions)
-      .search(pattern)
-      .map((result) => ({ index: result.refIndex, score: Math.max(BEST_SCORE, result.score ?? 1) }));
+export class TextMatcher {
+  private readonly texts: readonly string[];
+  private fuse: Fuse<string> | undefined;
+
+  constructor(texts: readonly string[]) {
+    this.texts = texts.map((text) => text.trim());
   }
-  return matches.sort((a, b) => a.score - b.score || a.index - b.index);
+
+  match(pattern: string): TextMatch[] {
+    let matches: TextMatch[];
+    if (pattern.length > MAX_PATTERN_LENGTH) {
+      matches = wordMatches(pattern, this.texts);
+    } else if (pattern.trim().length === 0) {
+      // The matcher answers every text for a blank pattern; a blank pattern is found where it occurs.
+      matches = exactMatches(pattern, this.texts);
+    } else {
+      this.fuse ??= new Fuse(this.texts, fuseOptions);
+      matches = this.fuse
+        .search(pattern)
+        .map((result) => ({ index: result.refIndex, score: Math.max(BEST_SCORE, result.score ?? 1) }));
+    }
+    return matches.sort((a, b) => a.score - b.score || a.index - b.index);
+  }
+}
+
+/** Fuzzy matches of `pattern` in `texts`, as `TextMatcher` finds them. */
+export function matchTexts(pattern: string, texts: readonly string[]): TextMatch[] {
+  return new TextMatcher(texts).match(pattern);
 }
 
 /** Exact occurrences, scored by their offset like the matcher scores an error-free match. */
@@ -92,26 +108,47 @@ function wordMatches(pattern: string, texts: readonly string[]): TextMatch[] {
   return matches;
 }
 
-/** Searches the app's activities by their tags, joined into one text per activity. */
-export class ActivityTagsSearchRepository implements SearchRepository {
-  constructor(private readonly activities: readonly BaseActivity[]) {}
+/** The joined tags of an activity list: one text per distinct tag list, with the activities that have it. */
+class TagIndex {
+  readonly models: readonly (readonly BaseActivityModel[])[];
+  readonly matcher: TextMatcher;
 
-  async search(query: string): Promise<readonly SearchResult[]> {
-    if (query.length === 0) return [];
+  constructor(activities: readonly BaseActivity[]) {
     // Activities whose joined tags are identical share one text, in list order.
     const byText = new Map<string, BaseActivityModel[]>();
-    for (const { model } of this.activities) {
+    for (const { model } of activities) {
       if (model.tags.length === 0) continue;
       const text = model.tags.join(' ');
       const models = byText.get(text);
       if (models) models.push(model);
       else byText.set(text, [model]);
     }
-    if (byText.size === 0) return [];
-    const texts = [...byText.keys()];
+    this.models = [...byText.values()];
+    this.matcher = new TextMatcher([...byText.keys()]);
+  }
+}
+
+/**
+ * The index of each activity list searched so far. The configured activities and their tags never change
+ * after start-up, so a list's index is built on its first search and serves every later keystroke.
+ */
+const tagIndexes = new WeakMap<readonly BaseActivity[], TagIndex>();
+
+/** Searches the app's activities by their tags, joined into one text per activity. */
+export class ActivityTagsSearchRepository implements SearchRepository {
+  constructor(private readonly activities: readonly BaseActivity[]) {}
+
+  async search(query: string): Promise<readonly SearchResult[]> {
+    if (query.length === 0) return [];
+    let index = tagIndexes.get(this.activities);
+    if (!index) {
+      index = new TagIndex(this.activities);
+      tagIndexes.set(this.activities, index);
+    }
+    if (index.models.length === 0) return [];
     const found = new Set<BaseActivityModel>();
-    for (const match of matchTexts(query, texts)) {
-      for (const model of byText.get(texts[match.index]) ?? []) found.add(model);
+    for (const match of index.matcher.match(query)) {
+      for (const model of index.models[match.index]) found.add(model);
     }
     return [...found].map((model) => new SearchResult(model));
   }
