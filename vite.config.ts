@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appAddressesPlugin } from './scripts/vite_app_addresses.ts';
 import { configCheckPlugin } from './scripts/vite_config_check.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite_content_security_policy.ts';
 import { firstScreenPlugin } from './scripts/vite_first_screen.ts';
@@ -12,10 +13,11 @@ export default defineConfig({
   // Relative base: the build can be served from any path.
   base: './',
   // One page at the root; any other missing path is a 404 rather than the app's page (packaged pages
-  // and assets are told apart from files that are not packaged).
+  // and assets are told apart from files that are not packaged), except a screen's address.
   appType: 'mpa',
   plugins: [
     react(),
+    appAddressesPlugin(),
     configCheckPlugin(),
     firstScreenPlugin(),
     contentSecurityPolicyPlugin(),

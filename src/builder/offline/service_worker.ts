@@ -10,10 +10,15 @@
 import { clientsClaim } from 'workbox-core';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { CACHE_SEEN_PHOTOS, isPackagedPhoto, type CacheSeenPhotosMessage } from './offline_files';
+import { CACHE_SEEN_PHOTOS, isPackagedPhoto, isScreenAddress, type CacheSeenPhotosMessage } from './offline_files';
 
 interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -39,6 +44,11 @@ const MAX_PHOTOS = 1500;
 // The build writes the list of files to precache, each with its revision, in place of `self.__WB_MANIFEST`.
 precacheAndRoute((self as unknown as { __WB_MANIFEST: Array<PrecacheEntry | string> }).__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// A screen's address (`photogallery_…?photo=5`) is answered with the precached page, online and offline;
+// the page opens that screen.
+const page = createHandlerBoundToURL(new URL('index.html', base).href);
+registerRoute(({ request, url }) => request.mode === 'navigate' && isScreenAddress(url, base), page);
 
 // The first version claims the open page once it is active. A later version only becomes active when no
 // page of the old one is left, so claiming then takes just the page of the next start.
