@@ -4,6 +4,7 @@
 //   install, so every later start needs no network.
 // - Each packaged photo and grid rendition is cached the first time it is shown, and then served from the
 //   cache; one never shown fails offline as it would without the worker, so its tile shows the error icon.
+// - A page load at a screen's address is answered with the precached page, which opens that screen.
 // - A new version installs beside the running one and waits: it takes over once every page of the old
 //   version has closed, on the next start, never in the middle of a journey. Only the very first version
 //   takes the page that installed it, so that the photos shown from then on are cached already.
