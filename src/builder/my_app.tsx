@@ -125,8 +125,9 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
         title={model?.title ?? appModel.appName}
         theme={model?.theme ?? appModel.theme}
         onGoBack={() => void goBack(navigator).finally(afterGoBack)}
-        // Loading the page again starts the app afresh, in a browser and in the native shell's web view alike.
-        onRestart={() => window.location.reload()}
+        // Loading the page again at its first screen starts the app afresh, in a browser and in the native
+        // shell's web view alike (the address of the screen that failed would open it again).
+        onRestart={() => window.location.replace(new URL('./', document.baseURI).href)}
       />
     );
   };

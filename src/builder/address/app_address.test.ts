@@ -3,6 +3,7 @@ import { buildAppModel } from '@/builder/app_model_factory';
 import { routeTable } from '@/builder/my_app';
 import { GalleryModel } from '@/gallery_activity/models/gallery_model';
 import { NavigatorState } from '@/toolkit/navigation/navigator_state';
+import { PageRoute } from '@/toolkit/navigation/route';
 import { MAX_ADDRESS_LENGTH, pagesForAddress, parseAddress, routeAddress } from './app_address';
 
 const appModel = buildAppModel();
@@ -74,6 +75,15 @@ describe('the pages an address opens', () => {
     ['a malformed encoding', '%E0%A4%A?photo=2', [dashboard]],
   ])('%s', (_case, relative, expected) => {
     expect(shown(relative)).toEqual(expected);
+  });
+
+  it('gives a page without a name or parameters of its own the address of the page below it', () => {
+    const nav = navigator();
+    for (const route of pagesForAddress(appModel, nav, parseAddress(at(`${galleryName}?photo=3`), base)))
+      nav.push(route);
+    const preview = new PageRoute(() => null);
+    nav.push(preview);
+    expect(routeAddress(appModel, nav, preview)).toBe(`./${galleryName}?photo=3`);
   });
 
   it('writes route names that need it encoded, and reads them back', () => {

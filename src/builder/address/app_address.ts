@@ -47,8 +47,18 @@ export function activityAddress(name: string, initialRoute: string): string {
   return `./${encodeURIComponent(name.startsWith('/') ? name.slice(1) : name)}`;
 }
 
-/** The address of `route`: its activity's, with the page's own parameters (a pager's photo). */
+/**
+ * The address of `route`: its activity's, with the page's own parameters (a pager's photo). A page pushed
+ * without a name or parameters of its own (the device preview over a pager) shows under the address of
+ * the page below it, which a start there opens.
+ */
 export function routeAddress(appModel: AppModel, navigator: NavigatorState, route: Route): string {
+  if (!route.settings.name && Object.keys(route.addressParams).length === 0) {
+    const below = navigator.history
+      .slice(0, Math.max(0, navigator.history.indexOf(route)))
+      .findLast((page) => page.opaque);
+    if (below) return routeAddress(appModel, navigator, below);
+  }
   const path = activityAddress(owningRouteName(navigator, route) ?? appModel.initialRoute, appModel.initialRoute);
   const query = new URLSearchParams(route.addressParams).toString();
   return query ? `${path}?${query}` : path;
