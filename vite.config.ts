@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigModulePlugin, appDirFromEnvironment, appOutputs } from './scripts/app_folder.mjs';
+import { appAddressesPlugin } from './scripts/vite_app_addresses.ts';
 import { configCheckPlugin } from './scripts/vite_config_check.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite_content_security_policy.ts';
 import { firstScreenPlugin } from './scripts/vite_first_screen.ts';
@@ -17,12 +18,13 @@ export default defineConfig({
   // Relative base: the build can be served from any path.
   base: './',
   // One page at the root; any other missing path is a 404 rather than the app's page (packaged pages
-  // and assets are told apart from files that are not packaged).
+  // and assets are told apart from files that are not packaged), except a screen's address.
   appType: 'mpa',
   publicDir: app.publicDir,
   plugins: [
     appConfigModulePlugin(app.configPath),
     react(),
+    appAddressesPlugin(),
     configCheckPlugin(),
     firstScreenPlugin(),
     contentSecurityPolicyPlugin(),

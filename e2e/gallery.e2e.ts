@@ -236,7 +236,8 @@ test.describe('gallery grid', () => {
       const stem = src.slice(src.lastIndexOf('/') + 1).replace(/(\.thumb)?\.jpg$/, '');
       // The third photo, original and grid rendition, is broken on the server.
       await context.route(new RegExp(`${stem}(\\.thumb)?\\.jpg$`), (route) => route.fulfill(answer));
-      await page.reload();
+      // A fresh start at the first screen (a reload here would reopen the gallery, whose address this is).
+      await page.goto('/');
       await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
       await pushNamed(page, gallery);
       await expect(tile(page, 2).getByTestId('thumbnail-error')).toBeVisible();

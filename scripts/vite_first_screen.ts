@@ -48,9 +48,18 @@ export function styleAttributesToClasses(html: string): { html: string; css: str
   return { html: out, css };
 }
 
-/** The direction script: right-to-left languages, as the app decides them, turn the page around at once. */
+/**
+ * The direction script: right-to-left languages, as the app decides them, turn the page around at once.
+ * It also marks a page loaded at another screen's address than the first one (the script sits in the
+ * app's base folder), whose written first screen is then not shown.
+ */
 function directionScript(rightToLeft: readonly string[], aliases: Readonly<Record<string, string>>): string {
   return `(function () {
+  var script = document.currentScript;
+  var base = script && script.src ? new URL('./', script.src).pathname : location.pathname;
+  if (location.pathname !== base && location.pathname !== base + 'index.html') {
+    document.documentElement.setAttribute('data-screen-address', '');
+  }
   var rightToLeft = ${JSON.stringify(rightToLeft)};
   var aliases = ${JSON.stringify(aliases)};
   var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
@@ -109,7 +118,7 @@ export function firstScreenPlugin(): Plugin {
       if (!html.includes(container)) throw new Error(`index.html has no ${container} to render the first screen into`);
       const styles =
         `<style data-emotion="css ${screen.styleNames.join(' ')}">${screen.css}</style>\n` +
-        `    <style data-first-screen-styles>${markup.css}html[dir="rtl"] [data-first-screen]{visibility:hidden}</style>\n`;
+        `    <style data-first-screen-styles>${markup.css}html[dir="rtl"] [data-first-screen],html[data-screen-address] [data-first-screen]{visibility:hidden}</style>\n`;
       if (!html.includes('</title>')) throw new Error('index.html has no <title> to put the direction script after');
       // Until the app replaces it, the screen is a picture: nothing in it can be used or read out.
       return (

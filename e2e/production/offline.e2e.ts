@@ -81,7 +81,8 @@ test('after one visit the app opens offline: dashboard, galleries, photos seen b
 
   await context.setOffline(true);
   const failed = failedPackagedFiles(page);
-  await page.reload();
+  // A fresh start at the first screen (a reload here would reopen the photo, whose address this is).
+  await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   expect(failed).toEqual([]);
@@ -164,7 +165,7 @@ test('a new version waits through the journey and reloads, and takes over on the
     await showGallery(page, nightSkies);
     await openPhoto(page, 0);
     expect(await versionOf(page)).toBe('first');
-    await page.reload();
+    await page.goto('/');
     await expect(dashboard(page)).toBeVisible();
     expect(await versionOf(page)).toBe('first');
 

@@ -2,6 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { isScreenAddress } from '../../src/builder/offline/offline_files';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,12 +26,30 @@ export interface StaticServer {
 
 /**
  * Serves the production build from `root` on a free loopback port, as a second copy of the app with an
- * origin of its own, whose files a test may replace (a new version of the service worker, say).
+ * origin of its own, whose files a test may replace (a new version of the service worker, say). With
+ * `base`, the build is served under that path (`/apps/wallpapers/`), and a page load at one of the app's
+ * screen addresses there gets its page, as a host set up for the app answers it.
  */
-export async function serveBuild(root = 'dist'): Promise<StaticServer> {
+export async function serveBuild(root = 'dist', { base = '/' }: { base?: string } = {}): Promise<StaticServer> {
   const replaced = new Map<string, string>();
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const scope = new URL(base, 'http://localhost');
+    if (base !== '/') {
+      if (!url.pathname.startsWith(scope.pathname)) {
+        response.writeHead(404).end();
+        return;
+      }
+      if ((request.headers.accept ?? '').includes('text/html') && isScreenAddress(url, scope)) url.pathname = '/';
+      else url.pathname = `/${url.pathname.slice(scope.pathname.length)}`;
+    }
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
     const body = replaced.get(path);
     const type = TYPES[extname(path === '/' ? '/index.html' : path)] ?? 'application/octet-stream';
     if (body !== undefined) {
@@ -49,7 +68,7 @@ export async function serveBuild(root = 'dist'): Promise<StaticServer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: new URL(base, `http://127.0.0.1:${port}/`).href,
     replace: (path, body) => replaced.set(path, body),
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
@@ -26,6 +27,7 @@ import { Provider, useOwned } from '@/toolkit/state/provider';
 import { toMuiTheme } from '@/toolkit/theme/mui_theme';
 import { localesService } from '@/platform/locales';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { appAddresses, owningRouteName } from './address/app_address';
 
 /** Builds one activity's screen from the context of its route. */
 function ActivityPage({ activity }: { activity: BaseActivity }) {
@@ -42,16 +44,6 @@ export function routeTable(activities: readonly BaseActivity[]): Map<string, Rou
 
 export function routeModels(activities: readonly BaseActivity[]): Map<string, BaseActivityModel> {
   return new Map(activities.map((activity) => [activity.model.route, activity.model]));
-}
-
-/**
- * The named route a route's screen belongs to: its own name, or for a page pushed as part of an activity
- * (the photo pager, a packaged sub-page) the name of the nearest named route below it.
- */
-function owningRouteName(navigator: NavigatorState, route: Route): string | undefined {
-  if (route.settings.name) return route.settings.name;
-  const below = navigator.history.slice(0, Math.max(0, navigator.history.indexOf(route)));
-  return below.findLast((candidate) => candidate.settings.name)?.settings.name;
 }
 
 /** How a route is named in a crash report: its name, or the named route it was pushed over. */
@@ -81,18 +73,27 @@ export function appLocale(): Locale {
  * opens the initial route inside the agreement gate, and applies the theme and the supported locale.
  */
 export function MyApp({ appModel }: { appModel: AppModel }) {
-  const navigator = useOwned(
-    () =>
-      new NavigatorState({
-        routes: routeTable(appModel.activities),
-        initialRoute: appModel.initialRoute,
-        observers: [
-          crashReportingRouteObserver(),
-          new InterstitialPopNavigatorObserver(NavigationController.instance, routeModels(appModel.activities)),
-        ],
-        animate: true,
-      }),
+  // In a browser the address names the screen; the native shell's page keeps one address for the whole
+  // run, and the build's first-screen render has none.
+  const addresses = useOwned(() =>
+    typeof document === 'undefined' || Capacitor.isNativePlatform()
+      ? undefined
+      : appAddresses(appModel, new URL('./', document.baseURI)),
   );
+  const navigator = useOwned(() => {
+    const created = new NavigatorState({
+      routes: routeTable(appModel.activities),
+      initialRoute: appModel.initialRoute,
+      observers: [
+        crashReportingRouteObserver(),
+        new InterstitialPopNavigatorObserver(NavigationController.instance, routeModels(appModel.activities)),
+      ],
+      animate: true,
+    });
+    // A start at a screen's address opens the screens a user would have walked to it, so back walks back.
+    for (const route of addresses?.pagesFor(new URL(document.location.href), created) ?? []) created.push(route);
+    return created;
+  });
   // Once, when the root is first set up and before any activity screen is built.
   useOwned(() => RateApp.instance.init(appModel));
   const locale = appLocale();
@@ -105,7 +106,7 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
   }, [appModel.appName, locale, direction]);
 
   useEffect(() => {
-    const unbindBrowser = bindBrowserBack(navigator);
+    const unbindBrowser = bindBrowserBack(navigator, window, addresses);
     const unbindDevice = appService.get().onBackButton(() => goBack(navigator));
     const hideHandle = exposeNavigatorHandle(navigator);
     return () => {
@@ -113,7 +114,7 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
       unbindDevice();
       hideHandle();
     };
-  }, [navigator]);
+  }, [navigator, addresses]);
 
   const models = useMemo(() => routeModels(appModel.activities), [appModel]);
   /** The recovery screen of a route's failed page, or (without a route) of the whole app. */
@@ -124,8 +125,9 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
         title={model?.title ?? appModel.appName}
         theme={model?.theme ?? appModel.theme}
         onGoBack={() => void goBack(navigator).finally(afterGoBack)}
-        // Loading the page again starts the app afresh, in a browser and in the native shell's web view alike.
-        onRestart={() => window.location.reload()}
+        // Loading the page again at its first screen starts the app afresh, in a browser and in the native
+        // shell's web view alike (the address of the screen that failed would open it again).
+        onRestart={() => window.location.replace(new URL('./', document.baseURI).href)}
       />
     );
   };

@@ -26,3 +26,15 @@ export function isPackagedPhoto(url: URL, scope: URL): boolean {
     PHOTO_EXTENSIONS.test(url.pathname)
   );
 }
+
+/**
+ * True for the address of one of the app's screens under `scope` (the app's base address): the base
+ * itself, or one path segment without a file extension. The app's page answers it and opens that screen.
+ */
+export function isScreenAddress(url: URL, scope: URL): boolean {
+  return (
+    url.origin === scope.origin &&
+    url.pathname.startsWith(scope.pathname) &&
+    /^[^/.]*$/.test(url.pathname.slice(scope.pathname.length))
+  );
+}

@@ -4,16 +4,22 @@
 //   install, so every later start needs no network.
 // - Each packaged photo and grid rendition is cached the first time it is shown, and then served from the
 //   cache; one never shown fails offline as it would without the worker, so its tile shows the error icon.
+// - A page load at a screen's address is answered with the precached page, which opens that screen.
 // - A new version installs beside the running one and waits: it takes over once every page of the old
 //   version has closed, on the next start, never in the middle of a journey. Only the very first version
 //   takes the page that installed it, so that the photos shown from then on are cached already.
 import { clientsClaim } from 'workbox-core';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { CACHE_SEEN_PHOTOS, isPackagedPhoto, type CacheSeenPhotosMessage } from './offline_files';
+import { CACHE_SEEN_PHOTOS, isPackagedPhoto, isScreenAddress, type CacheSeenPhotosMessage } from './offline_files';
 
 interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -39,6 +45,11 @@ const MAX_PHOTOS = 1500;
 // The build writes the list of files to precache, each with its revision, in place of `self.__WB_MANIFEST`.
 precacheAndRoute((self as unknown as { __WB_MANIFEST: Array<PrecacheEntry | string> }).__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// A screen's address (`photogallery_…?photo=5`) is answered with the precached page, online and offline;
+// the page opens that screen.
+const page = createHandlerBoundToURL(new URL('index.html', base).href);
+registerRoute(({ request, url }) => request.mode === 'navigate' && isScreenAddress(url, base), page);
 
 // The first version claims the open page once it is active. A later version only becomes active when no
 // page of the old one is left, so claiming then takes just the page of the next start.

@@ -9,18 +9,11 @@ import { assetBundle } from '@/platform/asset_bundle';
 import { launchHero } from '@/toolkit/hero';
 import { useNavigator, useRoute } from '@/toolkit/navigation/navigator';
 import { useTap } from '@/toolkit/tap';
-import { PageRoute } from '@/toolkit/navigation/route';
 import type { PhotoCollection, PhotoPagerModel } from '../models/photo_pager_model';
-import { PageController } from './photo_page_view_widgets/page_controller';
+import { isPhotoPagerLoaded, photoPagerRoute, preloadPhotoPager } from './photo_pager_route';
 import './grid_photo_item.css';
 
-/**
- * The pager (with Swiper and the cropping view) is its own chunk, so the app starts without it. A gallery
- * loads it as soon as it opens; once loaded, a tap opens the pager in its own task (awaiting even a
- * settled import would wait for a later task, after a frame).
- */
-let pagerModule: typeof import('./photo_page_view') | undefined;
-export const preloadPhotoPager = () => import('./photo_page_view').then((module) => (pagerModule = module));
+export { preloadPhotoPager } from './photo_pager_route';
 
 export interface GridPhotoItemProps {
   /** The whole photo list of the gallery, shared with the pager. */
@@ -41,16 +34,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({ photos, index, model,
   const photo = photos[index];
   const open = async () => {
     try {
-      const { PhotoPageView } = pagerModule ?? (await preloadPhotoPager());
-      const route = new PageRoute(() => (
-        <PhotoPageView
-          photos={photos}
-          initialIndex={index}
-          model={model}
-          collection={collection}
-          pageController={new PageController(index, 1.1)}
-        />
-      ));
+      if (!isPhotoPagerLoaded()) await preloadPhotoPager();
+      const route = photoPagerRoute(photos, index, model, collection);
       await NavigationController.instance.pushRoute(model, navigator, route, screen);
     } catch (error) {
       await reportError(error, { exception: `Could not open the photo pager on ${photo.title}` });

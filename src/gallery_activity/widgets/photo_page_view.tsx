@@ -4,6 +4,8 @@ import Fab from '@mui/material/Fab';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { useAppModel } from '@/builder_base/build_context';
+import { photoAddressParams } from '@/builder_base/activities/photo_pager_source';
+import { useRoute } from '@/toolkit/navigation/navigator';
 import { BottomBannerSlot } from '@/builder_base/activities/base_activity_widget';
 import { BackButtonAppBar } from '@/builder_base/widgets/app_bar/back_button_app_bar';
 import { CropController } from '@/gallery_utilities/crop/crop_controller';
@@ -92,6 +94,9 @@ function PhotoPageViewBody({
   useEffect(() => () => pageController.attach(null), [pageController]);
   // Leaving the pager flies the photo on screen back to its tile, when that tile is in the grid.
   useEffect(() => launchHero(currentPage), [currentPage]);
+  // The page's address names the photo on screen.
+  const route = useRoute();
+  useEffect(() => route.setAddressParams(photoAddressParams(currentPage)), [route, currentPage]);
 
   const photo = photos[currentPage];
   const title = collection?.titleOf(currentPage) ?? photo.title;

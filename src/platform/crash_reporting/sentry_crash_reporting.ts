@@ -5,6 +5,8 @@ import type { Breadcrumb, CrashReporting, CrashReportingOptions } from './crash_
  * Crash reporting with the Sentry browser SDK. Its default integrations stay on: the global handlers
  * report uncaught errors and unhandled rejections, and nothing among them loads code or talks to any
  * host but the configured ingest. A report's hint map travels as the `data` of Sentry's event hint.
+ * A session lasts as long as the page: the address follows the screen, and a new session per screen
+ * would count every screen change as a visit.
  */
 export class SentryCrashReporting implements CrashReporting {
   /** `extraOptions` are merged over the app's options; tests give a recording transport here. */
@@ -16,6 +18,10 @@ export class SentryCrashReporting implements CrashReporting {
       release: options.release,
       sampleRate: options.sampleRate,
       beforeSend: options.beforeSend,
+      integrations: (defaults) =>
+        defaults.map((integration) =>
+          integration.name === 'BrowserSession' ? Sentry.browserSessionIntegration({ lifecycle: 'page' }) : integration,
+        ),
       ...this.extraOptions,
     });
   }

@@ -35,6 +35,7 @@ interface ViewTransitionDocument {
 export class NavigatorState {
   private readonly stack: Route[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly addressListeners = new Set<() => void>();
   private readonly routes: ReadonlyMap<string, RouteBuilder>;
   observers: readonly NavigatorObserver[];
   private readonly animate: boolean;
@@ -71,10 +72,15 @@ export class NavigatorState {
   }
 
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.namedRoute<T>(name, args));
+  }
+
+  /** The page route registered under `name`, made but not pushed. */
+  namedRoute<T>(name: string, args?: unknown): PageRoute<T> {
     const builder = this.routes.get(name);
     if (!builder) throw new Error(`No route named "${name}" is registered`);
     const settings = { name, arguments: args };
-    return this.push(new PageRoute<T>(() => builder(settings), settings));
+    return new PageRoute<T>(() => builder(settings), settings);
   }
 
   /**
@@ -146,6 +152,19 @@ export class NavigatorState {
       this.listeners.delete(listener);
     };
   };
+
+  /** Follows changes of the routes' address parameters (which the view does not draw). */
+  subscribeAddress = (listener: () => void): (() => void) => {
+    this.addressListeners.add(listener);
+    return () => {
+      this.addressListeners.delete(listener);
+    };
+  };
+
+  /** Tells the address listeners that a route on the stack changed its address parameters. */
+  addressChanged(): void {
+    for (const listener of [...this.addressListeners]) listener();
+  }
 
   /** Tells the view that the stack or a route's local history changed. */
   changed(pageChange = false): void {

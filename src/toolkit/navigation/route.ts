@@ -31,6 +31,7 @@ export abstract class Route<T = unknown> {
   );
   private page: ReactNode | undefined;
   private built = false;
+  private params: Readonly<Record<string, string>> = {};
 
   constructor(readonly settings: RouteSettings = {}) {}
 
@@ -43,6 +44,23 @@ export abstract class Route<T = unknown> {
       this.built = true;
     }
     return this.page;
+  }
+
+  /**
+   * What the page shows beyond its route, as the parameters of its address (the photo on screen in a
+   * pager, say); empty for most pages.
+   */
+  get addressParams(): Readonly<Record<string, string>> {
+    return this.params;
+  }
+
+  /** Sets the page's address parameters; the navigator tells its address listeners when they changed. */
+  setAddressParams(params: Readonly<Record<string, string>>): void {
+    const keys = Object.keys(params);
+    if (keys.length === Object.keys(this.params).length && keys.every((key) => this.params[key] === params[key]))
+      return;
+    this.params = { ...params };
+    this.navigator?.addressChanged();
   }
 
   get isCurrent(): boolean {
