@@ -17,7 +17,7 @@ import { ActivityCard } from '@/builder_base/widgets/dashboard_elements/cards/ac
 import type { CardShape } from '@/builder_base/widgets/dashboard_elements/cards/dashboard_card';
 import { LinkCard } from '@/builder_base/widgets/dashboard_elements/cards/link_card';
 import { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
-import { AppDrawer, Divider, DrawerTile } from '@/builder_base/widgets/drawer/lazy_drawer';
+import { AppDrawer, DevicePreviewTile, Divider, DrawerTile } from '@/builder_base/widgets/drawer/lazy_drawer';
 import { AboutActivity } from '@/about_activity/about_activity';
 import { AboutModel } from '@/about_activity/models/about_model';
 import { DashboardActivity } from '@/dashboard_activity/dashboard_activity';
@@ -357,6 +357,7 @@ export const galleryModel1728891879054990 = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    previewEnabled: true,
   });
 });
 
@@ -480,6 +481,7 @@ export const galleryModel1728891880333906 = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    previewEnabled: true,
   });
 });
 
@@ -655,6 +657,7 @@ export const galleryModel1728891883984094 = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    previewEnabled: true,
   });
 });
 
@@ -730,6 +733,7 @@ export const galleryModel1728891885594584 = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    previewEnabled: true,
   });
 });
 
@@ -841,6 +845,7 @@ export const galleryModel1728891888667769 = lazy(() => {
     showPagerTitles: true,
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
+    previewEnabled: true,
   });
 });
 
@@ -1024,6 +1029,7 @@ export const appDrawer = lazy(() =>
     headerTitle: 'Yellow ',
     headerSubtitle: '',
     headerImage: 'downloaded_assets/file_1657021736856.jpg',
+    bottomEntries: [createElement(DevicePreviewTile, { key: 'device_preview' })],
     entries: [
       createElement(DrawerTile, { key: '/dashboard_1641388731_4a81b34329', model: dashboardModel1728891894714404() }),
       createElement(Divider, {

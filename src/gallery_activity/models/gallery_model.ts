@@ -20,6 +20,8 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   readonly rewardedConfig: GalleryRewardedConfig;
   /** Whether the pager offers to save the photo on screen (its original file) for the user. */
   readonly downloadEnabled: boolean;
+  /** Whether the crop screen offers to preview the crop on the home and lock screens before it is applied. */
+  readonly previewEnabled: boolean;
 }
 
 // The class below gets its fields from this interface; the base constructor sets them.
