@@ -64,7 +64,7 @@ function useClock(): Date {
   return now;
 }
 
-export const deviceScreenLabels: Record<DeviceScreen, string> = { home: 'Home screen', lock: 'Lock screen' };
+const deviceScreenLabels: Record<DeviceScreen, string> = { home: 'Home screen', lock: 'Lock screen' };
 
 /**
  * One screen of the simulated device, as a phone shows it over its wallpaper: the status bar, and the lock
