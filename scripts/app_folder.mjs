@@ -436,6 +436,7 @@ function planFor(appDir, data, appId, galleries, linkCards, pictures, at, error)
       cards: dashboardCards,
     },
     about: { stamp: data.about.stamp ?? stamps.derive((attempt) => derivedStamp(appId, 'about', attempt)) },
+    wallpaperPreview: data.wallpaperPreview,
     favourites: data.favourites.enabled
       ? {
           title: data.favourites.title,

@@ -55,7 +55,7 @@ import { ActivityCard } from '@/builder_base/widgets/dashboard_elements/cards/ac
 import type { CardShape } from '@/builder_base/widgets/dashboard_elements/cards/dashboard_card';
 import { LinkCard } from '@/builder_base/widgets/dashboard_elements/cards/link_card';
 import { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
-import { AppDrawer, Divider, DrawerTile } from '@/builder_base/widgets/drawer/lazy_drawer';
+import { AppDrawer, DevicePreviewTile, Divider, DrawerTile } from '@/builder_base/widgets/drawer/lazy_drawer';
 import { AboutActivity } from '@/about_activity/about_activity';
 import { AboutModel } from '@/about_activity/models/about_model';
 import { DashboardActivity } from '@/dashboard_activity/dashboard_activity';
@@ -298,6 +298,7 @@ export const ${model} = lazy(() => {
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
     favouritesEnabled: ${Boolean(favourites)},
+    previewEnabled: ${plan.wallpaperPreview},
   });
 });
 
@@ -476,6 +477,7 @@ export const appDrawer = lazy(() =>
     headerTitle: ${q(plan.drawer.title)},
     headerSubtitle: '',
     headerImage: ${q(drawerHeaderImage)},
+    bottomEntries: [createElement(DevicePreviewTile, { key: 'device_preview' })],
     entries: [
       createElement(DrawerTile, { key: ${dashboardKey}, model: dashboardModel${dashboardStamp}() }),
       createElement(Divider, {

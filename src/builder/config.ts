@@ -17,7 +17,7 @@ import { ActivityCard } from '@/builder_base/widgets/dashboard_elements/cards/ac
 import type { CardShape } from '@/builder_base/widgets/dashboard_elements/cards/dashboard_card';
 import { LinkCard } from '@/builder_base/widgets/dashboard_elements/cards/link_card';
 import { DashboardWidgetFactory } from '@/builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
-import { AppDrawer, Divider, DrawerTile } from '@/builder_base/widgets/drawer/lazy_drawer';
+import { AppDrawer, DevicePreviewTile, Divider, DrawerTile } from '@/builder_base/widgets/drawer/lazy_drawer';
 import { AboutActivity } from '@/about_activity/about_activity';
 import { AboutModel } from '@/about_activity/models/about_model';
 import { DashboardActivity } from '@/dashboard_activity/dashboard_activity';
@@ -360,6 +360,7 @@ export const galleryModel1728891879054990 = lazy(() => {
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
     favouritesEnabled: true,
+    previewEnabled: true,
   });
 });
 
@@ -484,6 +485,7 @@ export const galleryModel1728891880333906 = lazy(() => {
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
     favouritesEnabled: true,
+    previewEnabled: true,
   });
 });
 
@@ -660,6 +662,7 @@ export const galleryModel1728891883984094 = lazy(() => {
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
     favouritesEnabled: true,
+    previewEnabled: true,
   });
 });
 
@@ -736,6 +739,7 @@ export const galleryModel1728891885594584 = lazy(() => {
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
     favouritesEnabled: true,
+    previewEnabled: true,
   });
 });
 
@@ -848,6 +852,7 @@ export const galleryModel1728891888667769 = lazy(() => {
     rewardedConfig: new GalleryRewardedConfig(false),
     downloadEnabled: true,
     favouritesEnabled: true,
+    previewEnabled: true,
   });
 });
 
@@ -1058,6 +1063,7 @@ export const appDrawer = lazy(() =>
     headerTitle: 'Yellow ',
     headerSubtitle: '',
     headerImage: 'downloaded_assets/file_1657021736856.jpg',
+    bottomEntries: [createElement(DevicePreviewTile, { key: 'device_preview' })],
     entries: [
       createElement(DrawerTile, { key: '/dashboard_1641388731_4a81b34329', model: dashboardModel1728891894714404() }),
       createElement(Divider, {

@@ -1,15 +1,7 @@
-import BatteryFullIcon from '@mui/icons-material/BatteryFull';
-import LockIcon from '@mui/icons-material/Lock';
-import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useMediaQuery } from '@/toolkit/media_query';
-import { BackButtonAppBar } from '@/builder_base/widgets/app_bar/back_button_app_bar';
-import { FullScreenColumn } from '@/builder_base/widgets/full_screen_column';
 import { PageRoute } from '@/toolkit/navigation/route';
 import type { DeviceScreen, WallpaperPreview } from '@/platform/wallpaper';
+import { DeviceScreensPage, PhoneScreen } from './phone_screen';
 
 /**
  * The device preview screen: the home and lock screens of a device with the wallpapers the wallpaper
@@ -43,171 +35,16 @@ function useWallpaperUrl(preview: WallpaperPreview, screen: DeviceScreen): strin
   return url;
 }
 
-function useClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 15_000);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
-}
-
 export function DevicePreviewPage({ preview }: { preview: WallpaperPreview }) {
-  const { padding } = useMediaQuery();
   return (
-    <FullScreenColumn label="Device preview" background="#15161a" color="#fff">
-      <BackButtonAppBar
-        position="static"
-        sx={{ paddingTop: `${padding.top}px`, backgroundColor: '#22242a' }}
-        elevation={0}
-        title={
-          <Typography component="h1" sx={{ marginInlineStart: 2, fontSize: 20, fontWeight: 500 }}>
-            Device preview
-          </Typography>
-        }
-      />
-      <Box
-        sx={{
-          flex: 1,
-          overflow: 'auto',
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          alignContent: 'center',
-          gap: 2,
-          padding: 2,
-        }}
-      >
-        <PhoneScreen preview={preview} screen="home" />
-        <PhoneScreen preview={preview} screen="lock" />
-      </Box>
-    </FullScreenColumn>
+    <DeviceScreensPage title="Device preview">
+      <DeviceScreenOf preview={preview} screen="home" />
+      <DeviceScreenOf preview={preview} screen="lock" />
+    </DeviceScreensPage>
   );
 }
 
-const labels: Record<DeviceScreen, string> = { home: 'Home screen', lock: 'Lock screen' };
-
-function PhoneScreen({ preview, screen }: { preview: WallpaperPreview; screen: DeviceScreen }) {
-  const url = useWallpaperUrl(preview, screen);
-  const { size } = useMediaQuery();
-  const now = useClock();
-  const time = now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
-  return (
-    <Box
-      component="figure"
-      aria-label={labels[screen]}
-      sx={{ margin: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          width: 'min(42vw, 240px)',
-          aspectRatio: `${size.width} / ${size.height}`,
-          borderRadius: '22px',
-          border: '5px solid #2c2e35',
-          overflow: 'hidden',
-          background: 'linear-gradient(160deg, #3a3f4b, #1c1f26)',
-          boxShadow: '0 8px 24px rgba(0,0,0,0.5)',
-        }}
-      >
-        {url === undefined && (
-          <CircularProgress size={24} sx={{ position: 'absolute', top: '50%', left: '50%', margin: '-12px' }} />
-        )}
-        {url && (
-          <img
-            src={url}
-            alt={`${labels[screen]} wallpaper`}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        )}
-        {url === null && (
-          <Typography
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              placeItems: 'center',
-              fontSize: 13,
-              opacity: 0.7,
-              textAlign: 'center',
-              padding: 1,
-            }}
-          >
-            No wallpaper set
-          </Typography>
-        )}
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: 18,
-            display: 'flex',
-            justifyContent: 'space-between',
-            padding: '2px 10px',
-            fontSize: 10,
-            textShadow: '0 1px 2px rgba(0,0,0,0.6)',
-          }}
-        >
-          <span>{time}</span>
-          <Box component="span" aria-hidden="true" sx={{ display: 'flex', gap: '2px' }}>
-            <SignalCellularAltIcon sx={{ fontSize: 11 }} />
-            <BatteryFullIcon sx={{ fontSize: 11 }} />
-          </Box>
-        </Box>
-        {screen === 'lock' ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: '14%',
-              left: 0,
-              right: 0,
-              textAlign: 'center',
-              textShadow: '0 2px 6px rgba(0,0,0,0.5)',
-            }}
-          >
-            <LockIcon sx={{ fontSize: 16 }} />
-            <Typography
-              sx={{ fontSize: 'clamp(22px, 8vw, 44px)', fontWeight: 300, lineHeight: 1.1, whiteSpace: 'nowrap' }}
-            >
-              {time}
-            </Typography>
-            <Typography sx={{ fontSize: 11 }}>
-              {now.toLocaleDateString([], { weekday: 'long', month: 'long', day: 'numeric' })}
-            </Typography>
-          </Box>
-        ) : (
-          <Box
-            aria-hidden="true"
-            sx={{
-              position: 'absolute',
-              bottom: '6%',
-              left: '8%',
-              right: '8%',
-              display: 'flex',
-              justifyContent: 'space-between',
-            }}
-          >
-            {['#4caf50', '#2196f3', '#ff9800', '#e91e63'].map((color) => (
-              <Box
-                key={color}
-                sx={{
-                  width: '18%',
-                  aspectRatio: '1',
-                  borderRadius: '50%',
-                  backgroundColor: color,
-                  opacity: 0.9,
-                  boxShadow: '0 2px 4px rgba(0,0,0,0.4)',
-                }}
-              />
-            ))}
-          </Box>
-        )}
-      </Box>
-      <Typography component="figcaption" sx={{ fontSize: 14 }}>
-        {labels[screen]}
-      </Typography>
-    </Box>
-  );
+/** A screen of the device with the wallpaper applied to it. */
+function DeviceScreenOf({ preview, screen }: { preview: WallpaperPreview; screen: DeviceScreen }) {
+  return <PhoneScreen screen={screen} url={useWallpaperUrl(preview, screen)} />;
 }

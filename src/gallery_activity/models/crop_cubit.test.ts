@@ -7,6 +7,7 @@ import { LocalFile } from '@/platform/files';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import { resetDebugPrint, setDebugPrint } from '@/toolkit/logging';
 import { CropCubit } from './crop_cubit';
+import { WallpaperLocation } from './set_wallpaper_state';
 import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
 
 const image = 'downloaded_assets/photogallery_1724000000_0a1b2c3d4e/file_1657022184502.jpg';
@@ -96,6 +97,14 @@ describe('CropCubit', () => {
     // The PNG bytes are written exactly as delivered, despite the ".jpg" name.
     expect([...files.files.keys()]).toEqual([first.file.path]);
     expect(files.files.get(first.file.path)).toEqual(png);
+  });
+
+  it('carries the location chosen before the crop to that crop only', async () => {
+    const { cubit, states, controller } = setUp();
+    await cubit.cropImage(controller, WallpaperLocation.lockScreen);
+    await cubit.cropImage(controller);
+    const picked = states.filter((state) => state.kind === 'ImagePicked');
+    expect(picked.map((state) => state.location)).toEqual([WallpaperLocation.lockScreen, undefined]);
   });
 
   it('gives different photos different file names', async () => {

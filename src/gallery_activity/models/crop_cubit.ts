@@ -6,6 +6,7 @@ import { fileSystem as fileSystemService, LocalFile, type FileSystem } from '@/p
 import { imageDecodes } from '@/platform/files/image_decodes';
 import { debugPrint } from '@/toolkit/logging';
 import { Cubit } from '@/toolkit/state/cubit';
+import type { WallpaperLocation } from './set_wallpaper_state';
 import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
 
 export const downloadFailedMessage = 'Could not download the wallpaper. Please, check the internet connection.';
@@ -20,6 +21,8 @@ export function croppedFileName(image: string): string {
 export class CropCubit extends Cubit<CropState> {
   /** The temporary directory, looked up while the photo loads; taken by the next crop. */
   private directory: Promise<string | null> | undefined;
+  /** Where the crop under way goes, when the user chose that before cropping. */
+  private location: WallpaperLocation | undefined;
 
   constructor(
     private readonly files: FileSystem = fileSystemService.get(),
@@ -52,9 +55,13 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CropInitial());
   }
 
-  /** Crops the selected rectangle; the view delivers the result to `imageCropped`. */
-  async cropImage(controller: CropController): Promise<void> {
+  /**
+   * Crops the selected rectangle; the view delivers the result to `imageCropped`. With `location`, the
+   * crop is picked for that location (chosen already, in the wallpaper preview).
+   */
+  async cropImage(controller: CropController, location?: WallpaperLocation): Promise<void> {
     this.emit(new CropLoading());
+    this.location = location;
     try {
       await controller.crop();
     } catch (error) {
@@ -71,7 +78,9 @@ export class CropCubit extends Cubit<CropState> {
       if (!directory) throw new Error('Unable to get temporary directory');
       const path = `${directory}/${croppedFileName(image)}`;
       await this.files.writeBytes(path, bytes);
-      this.emit(new ImagePicked(new LocalFile(path)));
+      const location = this.location;
+      this.location = undefined;
+      this.emit(new ImagePicked(new LocalFile(path), location));
     } catch (error) {
       this.fail(error);
     }

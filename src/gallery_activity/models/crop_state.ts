@@ -1,4 +1,5 @@
 import type { LocalFile } from '@/platform/files';
+import type { WallpaperLocation } from './set_wallpaper_state';
 
 /**
  * Where the crop flow stands: one of the kinds below, told apart by `kind`, so that a choice by kind can
@@ -22,10 +23,16 @@ export class ImageCropping {
   constructor(readonly imageBytes: Uint8Array) {}
 }
 
-/** Cropping finished; `file` holds the cropped image. */
+/**
+ * Cropping finished; `file` holds the cropped image. `location` is where it goes when the user chose that
+ * before the crop (from the wallpaper preview); without it, the user is asked.
+ */
 export class ImagePicked {
   readonly kind = 'ImagePicked';
-  constructor(readonly file: LocalFile) {}
+  constructor(
+    readonly file: LocalFile,
+    readonly location?: WallpaperLocation,
+  ) {}
 }
 
 /** Preparing or cropping the photo failed. */

@@ -7,11 +7,14 @@ const galleries = buildAppModel()
   .filter((model): model is GalleryModel => model instanceof GalleryModel);
 
 describe('GalleryModel', () => {
-  it('offers downloads in every gallery of the app, and compares the flag with the model', () => {
-    expect(galleries.length).toBeGreaterThan(0);
-    expect(galleries.map((model) => model.downloadEnabled)).toEqual(galleries.map(() => true));
-    const model = galleries[0];
-    expect(new GalleryModel({ ...model }).equals(model)).toBe(true);
-    expect(new GalleryModel({ ...model, downloadEnabled: false }).equals(model)).toBe(false);
-  });
+  it.each(['downloadEnabled', 'previewEnabled'] as const)(
+    'turns %s on in every gallery of the app, and compares the flag with the model',
+    (flag) => {
+      expect(galleries.length).toBeGreaterThan(0);
+      expect(galleries.map((model) => model[flag])).toEqual(galleries.map(() => true));
+      const model = galleries[0];
+      expect(new GalleryModel({ ...model }).equals(model)).toBe(true);
+      expect(new GalleryModel({ ...model, [flag]: false }).equals(model)).toBe(false);
+    },
+  );
 });

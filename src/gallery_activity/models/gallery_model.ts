@@ -22,6 +22,8 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   readonly downloadEnabled: boolean;
   /** Whether the pager offers to mark the photo on screen as a favourite; off when not given. */
   readonly favouritesEnabled?: boolean;
+  /** Whether the crop screen offers to preview the crop on the home and lock screens before it is applied. */
+  readonly previewEnabled: boolean;
 }
 
 // The class below gets its fields from this interface; the base constructor sets them.

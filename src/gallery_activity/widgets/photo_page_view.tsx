@@ -189,7 +189,12 @@ function PhotoPageViewBody({
             </Box>
           )}
         </PagerLayer>
-        <CropScreen photo={photo} cropController={cropController} topInset={padding.top} />
+        <CropScreen
+          photo={photo}
+          cropController={cropController}
+          topInset={padding.top}
+          previewEnabled={model.previewEnabled}
+        />
       </div>
       {controlsBuilt && <BottomBannerSlot model={model} />}
     </div>

@@ -12,7 +12,8 @@ import { useSettledTap } from '@/toolkit/tap';
 import { WallpaperLocation } from '../models/set_wallpaper_state';
 import { ConfiguredText } from '@/toolkit/configured_text';
 
-const entries: readonly [WallpaperLocation, ReactNode, string][] = [
+/** The locations a wallpaper can go to, with their icons and texts, in the order they are offered. */
+export const wallpaperLocationEntries: readonly [WallpaperLocation, ReactNode, string][] = [
   [WallpaperLocation.homeScreen, <HomeIcon />, 'Home screen'],
   [WallpaperLocation.lockScreen, <LockIcon />, 'Lock screen'],
   [WallpaperLocation.both, <SmartphoneIcon />, 'Both'],
@@ -30,7 +31,7 @@ export function WallpaperLocationDialog() {
         <ConfiguredText>Set wallpaper</ConfiguredText>
       </DialogTitle>
       <List sx={{ paddingTop: 0 }}>
-        {entries.map(([location, icon, text]) => (
+        {wallpaperLocationEntries.map(([location, icon, text]) => (
           <LocationEntry key={location} icon={icon} text={text} onChoose={() => choose(location)} />
         ))}
       </List>

@@ -77,11 +77,37 @@ describe('CropController', () => {
     expect(delivered).toEqual([2]);
   });
 
+  it('previews the crop ahead of the rectangle on screen, which the next crop still takes', async () => {
+    const { controller, view, asked, delivered } = setUp();
+    controller.cropAhead();
+    expect([...(await controller.preview())]).toEqual([1]);
+    await controller.crop();
+    expect(asked).toEqual([whole]);
+    expect(delivered).toEqual([1]);
+    // A rectangle that moved is previewed afresh, and that crop is the one applied.
+    view.rect = left;
+    expect([...(await controller.preview())]).toEqual([2]);
+    await controller.crop();
+    expect(asked).toEqual([whole, left]);
+    expect(delivered).toEqual([1, 2]);
+  });
+
+  it('previews again when the crop ahead failed, and the crop takes the preview that succeeded', async () => {
+    let failures = 1;
+    const { controller, asked, delivered } = setUp(() => failures-- > 0);
+    controller.cropAhead();
+    expect([...(await controller.preview())]).toEqual([2]);
+    await controller.crop();
+    expect(asked).toEqual([whole, whole]);
+    expect(delivered).toEqual([2]);
+  });
+
   it('crops nothing ahead and refuses to crop without a view', async () => {
     const { controller, asked, detach } = setUp();
     detach();
     controller.cropAhead();
     expect(asked).toEqual([]);
     await expect(controller.crop()).rejects.toThrow('No cropping view is attached to the crop controller');
+    await expect(controller.preview()).rejects.toThrow('No cropping view is attached to the crop controller');
   });
 });

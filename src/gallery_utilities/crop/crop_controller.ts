@@ -60,6 +60,26 @@ export class CropController {
     this.ahead = { binding, rect, png };
   }
 
+  /**
+   * The PNG of the rectangle the view shows now, answered rather than delivered: a look at the crop before
+   * it is applied. It is the crop computed ahead for that rectangle, which the next `crop` still takes; a
+   * crop ahead that failed is tried once more.
+   */
+  async preview(): Promise<Uint8Array> {
+    const binding = this.binding;
+    if (!binding) throw new Error('No cropping view is attached to the crop controller');
+    this.cropAhead();
+    const ahead = this.ahead!;
+    try {
+      return await ahead.png;
+    } catch {
+      const png = this.encode(binding.imageBytes, ahead.rect);
+      png.catch(() => {});
+      if (this.ahead === ahead) this.ahead = { ...ahead, png };
+      return png;
+    }
+  }
+
   /** Crops the selected rectangle (never a circle) and delivers the PNG bytes to the view's `onCropped`. */
   async crop(): Promise<void> {
     const binding = this.binding;

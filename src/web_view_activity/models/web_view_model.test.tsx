@@ -32,6 +32,7 @@ describe('WebViewModel', () => {
       showPagerTitles: true,
       rewardedConfig: new GalleryRewardedConfig(false),
       downloadEnabled: true,
+      previewEnabled: true,
     });
     expect(page().equals(gallery)).toBe(false);
   });

@@ -24,6 +24,8 @@ export interface AppDrawerProps {
   readonly headerSubtitle: string;
   /** Asset name of the header picture. */
   readonly headerImage: string;
+  /** Entries fixed at the bottom, above About. */
+  readonly bottomEntries?: readonly ReactNode[];
 }
 
 /** The drawer's width on a phone: the toolkit's standard, leaving a strip of the screen uncovered. */
@@ -47,7 +49,7 @@ function textStyle(style: TextStyle | undefined, fallbackSize: number) {
  * bar is always visible, and the About entry fixed at the bottom. It is shown by the scaffold of a screen
  * whose navigation type is "drawer", and is open while the scaffold's drawer scope says so.
  */
-export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage }: AppDrawerProps) {
+export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage, bottomEntries }: AppDrawerProps) {
   const scope = useDrawerScope();
   const screenTheme = useActivityTheme();
   const { direction, texts } = useLocale();
@@ -98,11 +100,23 @@ export function AppDrawer({ entries, headerTitle, headerSubtitle, headerImage }:
         </ScrollViewWithScrollbar>
         <Box sx={{ flexShrink: 0, paddingBottom: `${padding.bottom}px` }}>
           <Divider sx={{ borderBottomWidth: 0.4, borderColor: colorToCss(scheme.onBackground) }} />
+          {bottomEntries}
           <AboutTile />
         </Box>
       </Box>
     ),
-    [entries, headerTitle, headerSubtitle, headerImage, theme, scheme, texts.drawerLabel, padding.top, padding.bottom],
+    [
+      entries,
+      headerTitle,
+      headerSubtitle,
+      headerImage,
+      bottomEntries,
+      theme,
+      scheme,
+      texts.drawerLabel,
+      padding.top,
+      padding.bottom,
+    ],
   );
   return (
     <ThemeProvider theme={muiTheme}>

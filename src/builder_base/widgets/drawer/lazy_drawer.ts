@@ -11,14 +11,21 @@ import type { DrawerTileProps } from './drawer_tile';
  */
 const tile = lazyScreen<DrawerTileProps>(() => import('./drawer_parts').then((parts) => parts.DrawerTile));
 const divider = lazyScreen<DividerProps>(() => import('./drawer_parts').then((parts) => parts.Divider));
+const devicePreviewTile = lazyScreen<object>(() => import('./drawer_parts').then((parts) => parts.DevicePreviewTile));
 const drawer = lazyScreen<AppDrawerProps>(async () => {
-  const [parts] = await Promise.all([import('./drawer_parts'), tile.preload(), divider.preload()]);
+  const [parts] = await Promise.all([
+    import('./drawer_parts'),
+    tile.preload(),
+    divider.preload(),
+    devicePreviewTile.preload(),
+  ]);
   return parts.AppDrawer;
 });
 
 export const AppDrawer = drawer.Screen;
 export const DrawerTile = tile.Screen;
 export const Divider = divider.Screen;
+export const DevicePreviewTile = devicePreviewTile.Screen;
 
 /** Fetches the drawer's code; called once the first screen has mounted, so the first tap opens it at once. */
 export const preloadDrawer = drawer.preload;

@@ -8,11 +8,17 @@ import { useCubitState, useProvided } from '@/toolkit/state/provider';
 import { CropCubit } from '../../models/crop_cubit';
 import { WallpaperLocationDialog } from '../wallpaper_location_dialog';
 import { CropView } from './crop_view';
-import { CropBackButton, CropButton } from './crop_view_buttons';
+import { CropBackButton, CropButton, PreviewButton } from './crop_view_buttons';
 import { PhotoTitle } from './photo_title';
 
 /** The crop screen that replaces the pager while the user crops (the crop state is `ImageCropping`). */
-export function CropScreen(props: { photo: Photo; cropController: CropController; topInset: number }) {
+export function CropScreen(props: {
+  photo: Photo;
+  cropController: CropController;
+  topInset: number;
+  /** Whether the app bar offers the wallpaper preview. */
+  previewEnabled: boolean;
+}) {
   const cropState = useCubitState(useProvided(CropCubit));
   if (cropState.kind !== 'ImageCropping') return null;
   return <CropScreenBody {...props} imageBytes={cropState.imageBytes} />;
@@ -23,11 +29,13 @@ function CropScreenBody({
   imageBytes,
   cropController,
   topInset,
+  previewEnabled,
 }: {
   photo: Photo;
   imageBytes: Uint8Array;
   cropController: CropController;
   topInset: number;
+  previewEnabled: boolean;
 }) {
   const cropCubit = useProvided(CropCubit);
   // A back request on the crop screen returns to the pager instead of leaving it.
@@ -41,7 +49,17 @@ function CropScreenBody({
         position="static"
         sx={{ paddingTop: `${topInset}px` }}
         leading={<CropBackButton />}
-        title={<PhotoTitle>{photo.title}</PhotoTitle>}
+        title={
+          <>
+            <PhotoTitle>{photo.title}</PhotoTitle>
+            {previewEnabled && (
+              <>
+                <Box sx={{ flex: 1 }} />
+                <PreviewButton cropController={cropController} />
+              </>
+            )}
+          </>
+        }
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView cropController={cropController} imageBytes={imageBytes} image={photo.image} />

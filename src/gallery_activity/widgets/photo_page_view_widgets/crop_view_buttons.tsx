@@ -1,13 +1,17 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import type { CropController } from '@/gallery_utilities/crop/crop_controller';
 import { Hero } from '@/toolkit/hero';
+import { useNavigator } from '@/toolkit/navigation/navigator';
 import { useProvided } from '@/toolkit/state/provider';
 import { useSettledTap } from '@/toolkit/tap';
 import { CropCubit } from '../../models/crop_cubit';
 import { ConfiguredText } from '@/toolkit/configured_text';
+import { wallpaperPreviewRoute } from '../wallpaper_preview_page';
 
 /** Crops the selected rectangle and goes on to choose where the wallpaper goes. */
 export function CropButton({ cropController }: { cropController: CropController }) {
@@ -39,5 +43,27 @@ export function CropBackButton() {
     <IconButton color="inherit" edge="start" aria-label="Close" onClick={() => cropCubit.cancelCropping()}>
       <CloseIcon />
     </IconButton>
+  );
+}
+
+/**
+ * Shows the crop on the device's home and lock screens; a location chosen there crops and applies it like
+ * the location dialog's choice. Back from the preview returns to the crop screen as it was.
+ */
+export function PreviewButton({ cropController }: { cropController: CropController }) {
+  const cropCubit = useProvided(CropCubit);
+  const navigator = useNavigator();
+  const tap = useSettledTap(() => {
+    void (async () => {
+      const location = await navigator.push(wallpaperPreviewRoute(cropController.preview()));
+      // Nothing is applied when the user came back, or when the crop screen went meanwhile.
+      if (location === undefined || cropCubit.state.kind !== 'ImageCropping') return;
+      await cropCubit.cropImage(cropController, location);
+    })();
+  });
+  return (
+    <Button color="inherit" startIcon={<VisibilityIcon />} {...tap} sx={{ flexShrink: 0, textTransform: 'none' }}>
+      <ConfiguredText>Preview</ConfiguredText>
+    </Button>
   );
 }

@@ -12,6 +12,8 @@ import { Provider } from '@/toolkit/state/provider';
 import { DOUBLE_TAP_TIMEOUT_MS } from '@/toolkit/tap';
 import { CropCubit } from '../../models/crop_cubit';
 import { SetWallpaperCubit } from '../../models/set_wallpaper_cubit';
+import { WallpaperLocation } from '../../models/set_wallpaper_state';
+import { CropController } from '@/gallery_utilities/crop/crop_controller';
 import { useSetWallpaperFlow } from './use_set_wallpaper_flow';
 import { prepareScreenTests } from '@/builder_base/testing/screen_tests';
 
@@ -67,7 +69,17 @@ function renderPager({ applied = true, preview = true } = {}) {
     </MessengerHost>,
   );
   const crop = () => act(() => cropCubit.imageCropped(png, image));
-  return { navigator, cropCubit, calls, crop };
+  // A crop for a location chosen before it, as the wallpaper preview starts one.
+  const cropFor = (location: WallpaperLocation) => {
+    const controller = new CropController(async () => png);
+    controller.attach({
+      imageBytes: png,
+      currentRect: () => ({ x: 0, y: 0, width: 1, height: 1 }),
+      onCropped: (bytes) => cropCubit.imageCropped(bytes, image),
+    });
+    return act(() => cropCubit.cropImage(controller, location));
+  };
+  return { navigator, cropCubit, calls, crop, cropFor };
 }
 
 describe('useSetWallpaperFlow', () => {
@@ -91,6 +103,23 @@ describe('useSetWallpaperFlow', () => {
       const status = await screen.findByRole('status');
       expect(status).toHaveTextContent(shown.text);
       expect(status).toHaveStyle({ backgroundColor: shown.colour });
+      expect(calls).toEqual([expect.stringMatching(new RegExp(`^${call} /CACHE/cropped_image_\\d+\\.jpg$`))]);
+    },
+  );
+
+  it.each([
+    { location: WallpaperLocation.homeScreen, call: 'home', applied: true, shown: success },
+    { location: WallpaperLocation.both, call: 'both', applied: true, shown: success },
+    { location: WallpaperLocation.lockScreen, call: 'lock', applied: false, shown: failure },
+  ])(
+    'a crop picked for $location applies it there without asking, with the same message (applied: $applied)',
+    async ({ location, call, applied, shown }) => {
+      const { calls, cropFor } = renderPager({ applied });
+      await cropFor(location);
+      const status = await screen.findByRole('status');
+      expect(status).toHaveTextContent(shown.text);
+      expect(status).toHaveStyle({ backgroundColor: shown.colour });
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       expect(calls).toEqual([expect.stringMatching(new RegExp(`^${call} /CACHE/cropped_image_\\d+\\.jpg$`))]);
     },
   );

@@ -10,8 +10,8 @@ import { WallpaperLocationDialog } from '../wallpaper_location_dialog';
 import { usePagerMessages } from './pager_messages';
 
 /**
- * The pager's part of setting a wallpaper, after the crop: a finished crop asks for the location and
- * hands the file to the `SetWallpaperCubit`; the outcome (and a crop that failed) is reported in a snack
+ * The pager's part of setting a wallpaper, after the crop: a finished crop asks for the location (unless
+ * it was chosen in the wallpaper preview) and hands the file to the `SetWallpaperCubit`; the outcome (and a crop that failed) is reported in a snack
  * bar. Nothing is shown once the pager has gone.
  */
 export function useSetWallpaperFlow(): void {
@@ -25,9 +25,12 @@ export function useSetWallpaperFlow(): void {
     switch (state.kind) {
       case 'ImagePicked':
         void (async () => {
-          const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />, {
-            label: 'Set wallpaper',
-          });
+          // A location chosen in the wallpaper preview is not asked for again.
+          const location =
+            state.location ??
+            (await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />, {
+              label: 'Set wallpaper',
+            }));
           if (location === undefined || !mounted.current) return;
           await setWallpaperCubit.setWallpaper(state.file, location);
         })();
