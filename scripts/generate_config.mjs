@@ -456,6 +456,7 @@ export const favouritesModel${favourites.stamp} = lazy(
       interstitialTypes: [${ads.interstitial ? "'adMobInterstitial'" : ''}],
       nativeAdSettings: new NativeAdActivitySettings(),
       downloadEnabled: true,
+      previewEnabled: ${plan.wallpaperPreview},
     }),
 );
 

@@ -1039,6 +1039,7 @@ export const favouritesModel1728891900416960 = lazy(
       interstitialTypes: ['adMobInterstitial'],
       nativeAdSettings: new NativeAdActivitySettings(),
       downloadEnabled: true,
+      previewEnabled: true,
     }),
 );
 

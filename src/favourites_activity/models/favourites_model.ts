@@ -3,6 +3,8 @@ import { BaseActivityModel, type BaseActivityModelFields } from '@/builder_base/
 export interface FavouritesModelFields extends BaseActivityModelFields {
   /** Whether the pager opened from the screen offers to save the photo on screen (its original file). */
   readonly downloadEnabled: boolean;
+  /** Whether the crop screen of that pager offers to preview the crop on the home and lock screens. */
+  readonly previewEnabled: boolean;
 }
 
 // The class below gets its fields from this interface; the base constructor sets them.

@@ -7,6 +7,8 @@ import type { BaseActivityModel } from '@/builder_base/activities/base_activity_
 export interface PhotoPagerModel extends BaseActivityModel {
   readonly downloadEnabled: boolean;
   readonly favouritesEnabled?: boolean;
+  /** Whether the crop screen offers to preview the crop on the home and lock screens first. */
+  readonly previewEnabled?: boolean;
 }
 
 /**

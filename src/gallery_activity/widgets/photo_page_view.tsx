@@ -193,7 +193,7 @@ function PhotoPageViewBody({
           photo={photo}
           cropController={cropController}
           topInset={padding.top}
-          previewEnabled={model.previewEnabled}
+          previewEnabled={model.previewEnabled ?? false}
         />
       </div>
       {controlsBuilt && <BottomBannerSlot model={model} />}
