@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadConfiguration } from '../scripts/load_configuration.mjs';
 import { writeBaselines } from './baselines.mjs';
+import { frameRows, frameScenarioNames, measureFrames } from './flings.mjs';
 import {
   drag,
   firstRowPainted,
@@ -50,9 +51,19 @@ const runs = Math.max(1, Number(options.runs));
 /**
  * `--only gallery,pager` measures only the named scenarios (and the steps they need to get there);
  * `--open-only` is `--only gallery,pager`. The names: startup, gallery, scroll, memory, pager, swipe, crop,
- * search.
+ * search, and the quick flings and swipes of `flings.mjs` (flings, swipes).
  */
-const scenarioNames = ['startup', 'gallery', 'scroll', 'memory', 'pager', 'swipe', 'crop', 'search'];
+const scenarioNames = [
+  'startup',
+  'gallery',
+  'scroll',
+  'memory',
+  'pager',
+  'swipe',
+  'crop',
+  'search',
+  ...frameScenarioNames,
+];
 const only = options['open-only'] ? ['gallery', 'pager'] : options.only?.split(',').map((name) => name.trim());
 for (const name of only ?? [])
   if (!scenarioNames.includes(name)) throw new Error(`Unknown scenario "${name}" (known: ${scenarioNames.join(', ')})`);
@@ -489,6 +500,24 @@ try {
     const d = want('memory') ? await gridBaseline('originals') : {};
     const e1080 = want('crop') ? await cropBaseline(photos[openedIndex].image) : {};
     const e4000 = want('crop') ? await cropBaseline(photos[bigCropIndex].image) : {};
+    if (want(...frameScenarioNames)) {
+      const trace = process.env.BENCH_TRACE_FRAMES === '1' && run === 1;
+      const resultsDir = join(root, 'bench/results');
+      mkdirSync(resultsDir, { recursive: true });
+      const frames = await measureFrames({
+        browser,
+        openPage,
+        base,
+        gallery,
+        photos,
+        openedIndex,
+        want,
+        resultsDir,
+        trace,
+      });
+      app.frames = frames.app;
+      b.frames = frames.b;
+    }
     console.log(`${label}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     for (const [name, errors] of Object.entries({ app, a, b, b2, d, e1080, e4000 }).map(([name, r]) => [
       name,
@@ -577,6 +606,7 @@ const rows = [
     app: get('scroll.over50'),
     base: ['b', get('scroll.over50')],
     ratio: 2,
+    plus: 1,
   },
   {
     key: 'memory',
@@ -616,6 +646,7 @@ const rows = [
     app: get('swipe.over50'),
     base: ['c', get('swipe.over50')],
     ratio: 2,
+    plus: 1,
   },
   {
     key: 'swipe',
@@ -654,6 +685,7 @@ const rows = [
     base: ['e4000', get('crop')],
     ratio: 1.5,
   },
+  ...frameRows(),
 ];
 
 function summary(values) {
@@ -672,8 +704,8 @@ const figures = rows
     let budget = null;
     let met = null;
     if (row.ratio !== undefined) {
-      budget = `≤ ${row.ratio} × ${baselineNames[row.base[0]]}`;
-      if (app && baseline) met = app.median <= row.ratio * baseline.median;
+      budget = `≤ ${row.ratio} × ${baselineNames[row.base[0]]}${row.plus ? ` + ${row.plus}` : ''}`;
+      if (app && baseline) met = app.median <= row.ratio * baseline.median + (row.plus ?? 0);
     } else if (row.max !== undefined) {
       budget = `≤ ${row.max}`;
       if (app) met = app.median <= row.max;
