@@ -501,7 +501,6 @@ try {
     const e1080 = want('crop') ? await cropBaseline(photos[openedIndex].image) : {};
     const e4000 = want('crop') ? await cropBaseline(photos[bigCropIndex].image) : {};
     if (want(...frameScenarioNames)) {
-      const trace = process.env.BENCH_TRACE_FRAMES === '1' && run === 1;
       const resultsDir = join(root, 'bench/results');
       mkdirSync(resultsDir, { recursive: true });
       const frames = await measureFrames({
@@ -513,7 +512,7 @@ try {
         openedIndex,
         want,
         resultsDir,
-        trace,
+        firstRound: run === 1,
       });
       app.frames = frames.app;
       b.frames = frames.b;

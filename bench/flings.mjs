@@ -15,7 +15,8 @@
 // Environment: BENCH_LOAD_THREADS spinning threads in the loading process (half the cores unless told);
 // BENCH_TRACE_FRAMES=1 writes a browser trace of each app sequence of the first counted round to
 // bench/results/frames_<mode>_<scenario>.trace.json and prints the longest main-thread tasks and what
-// they spent their time on.
+// they spent their time on (BENCH_TRACE_FRAMES=profile adds JavaScript samples to the trace);
+// BENCH_FRAME_MODES=quiet or =loaded measures in one mode only.
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
@@ -23,7 +24,9 @@ import { join } from 'node:path';
 import { scrollState, startFrames, stopFrames, tap } from './probes.mjs';
 
 export const frameScenarioNames = ['flings', 'swipes'];
-const modes = ['quiet', 'loaded'];
+// BENCH_FRAME_MODES=quiet (or loaded) measures one of the two modes only.
+const modes = (process.env.BENCH_FRAME_MODES ?? 'quiet,loaded').split(',');
+const traceMode = process.env.BENCH_TRACE_FRAMES;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const sleepUntil = (time) => sleep(Math.max(0, time - performance.now()));
@@ -152,11 +155,14 @@ const traceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
   'toplevel',
   'blink',
   'cc',
   'gpu',
 ];
+// BENCH_TRACE_FRAMES=profile adds the JavaScript sampling profiler (which slows the page further).
+const profilerCategories = ['disabled-by-default-v8.cpu_profiler'];
 
 /** Where the renderer's main-thread tasks over 50 ms spent their time, by event name (self time, ms). */
 export function longTaskCauses(events) {
@@ -204,7 +210,9 @@ export function longTaskCauses(events) {
 
 async function traced(browser, page, file, action) {
   if (!file) return action();
-  await browser.startTracing(page, { categories: traceCategories });
+  await browser.startTracing(page, {
+    categories: traceMode === 'profile' ? [...traceCategories, ...profilerCategories] : traceCategories,
+  });
   let result;
   try {
     result = await action();
@@ -225,7 +233,7 @@ async function traced(browser, page, file, action) {
  * Measures the two sequences once in each mode: the app (through the drawer into the gallery, then its 5th
  * photo) and the static grid and strip, in alternation, each in a new browser context. `bench` gives what
  * the benchmark has: `browser`, `openPage`, `base`, `gallery` (its title), `photos`, `openedIndex`, `want`,
- * `resultsDir` and `trace` (trace the app's sequences). Answers `{ app, b }`, each `{ quiet, loaded }` of
+ * `resultsDir` and `firstRound` (whose app sequences are traced when BENCH_TRACE_FRAMES asks for it). Answers `{ app, b }`, each `{ quiet, loaded }` of
  * `{ flings, swipes, loadAverage }`.
  */
 export async function measureFrames(bench) {
@@ -237,6 +245,7 @@ export async function measureFrames(bench) {
         result[side][mode] = await (side === 'app' ? appSequences : staticSequences)(bench, mode);
       } catch (error) {
         result[side][mode] = { error: String(error?.message ?? error).split('\n')[0] };
+        console.log(`  ${side} ${mode} frames failed: ${result[side][mode].error}`);
       } finally {
         // The one-minute load average as the sequences end: how busy the machine was.
         const loadAverage = Number(loadavg()[0].toFixed(1));
@@ -251,7 +260,8 @@ export async function measureFrames(bench) {
 async function appSequences(bench, mode) {
   const { openPage, base, gallery, photos, openedIndex, want, browser } = bench;
   const out = {};
-  const traceFile = (name) => (bench.trace ? join(bench.resultsDir, `frames_${mode}_${name}.trace.json`) : null);
+  const traceFile = (name) =>
+    traceMode && bench.firstRound ? join(bench.resultsDir, `frames_${mode}_${name}.trace.json`) : null;
   const { context, page, cdp } = await openPage();
   try {
     await page.goto(base);
