@@ -2,7 +2,7 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useAppModel } from '@/builder_base/build_context';
 import { BottomBannerSlot } from '@/builder_base/activities/base_activity_widget';
 import { BackButtonAppBar } from '@/builder_base/widgets/app_bar/back_button_app_bar';
@@ -125,7 +125,9 @@ function PhotoPageViewBody({
             started={controlsBuilt}
             renderPage={renderPage}
             onSwiper={(instance) => pageController.attach(instance)}
-            onSlideChange={(instance) => setCurrentPage(instance.activeIndex)}
+            // The title and the buttons follow the page on screen in a render of their own, which can be
+            // interrupted, rather than inside the touch's end while the slide starts.
+            onSlideChange={(instance) => startTransition(() => setCurrentPage(instance.activeIndex))}
             onTap={taps.tap}
             onDoubleTap={taps.doubleTap}
             zoom={zoom}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css';
@@ -79,10 +79,14 @@ export function PhotoSwiper(props: PhotoSwiperProps) {
         cache: false,
         addSlidesBefore: 0,
         addSlidesAfter: 0,
-        // Swiper says which pages to build; React builds them and then tells Swiper (below).
+        // Swiper says which pages to build; React builds them and then tells Swiper (below). Swiper asks
+        // as a slide starts, inside the touch's end: the pages are built in a render that can be
+        // interrupted, after the slide has begun (the page slid to is already built, as a neighbour).
         renderExternal: ({ from, to, offset }: Range) =>
-          setRange((current) =>
-            current.from === from && current.to === to && current.offset === offset ? current : { from, to, offset },
+          startTransition(() =>
+            setRange((current) =>
+              current.from === from && current.to === to && current.offset === offset ? current : { from, to, offset },
+            ),
           ),
         renderExternalUpdate: false,
       },
