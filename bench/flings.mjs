@@ -277,6 +277,8 @@ async function appSequences(bench, mode) {
     await sleep(1500);
     if (want('flings')) out.flings = await traced(browser, page, traceFile('flings'), () => flingThrough(page, cdp));
     if (want('swipes')) {
+      // The grid's scroller, found by the flings or now, back at its top.
+      await scrollState(page);
       await page.evaluate(() => (window.__benchScroller.scrollTop = 0));
       const tile = page.locator(`[data-photo-index="${openedIndex}"]`);
       await tile.waitFor();

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css';
@@ -79,14 +79,11 @@ export function PhotoSwiper(props: PhotoSwiperProps) {
         cache: false,
         addSlidesBefore: 0,
         addSlidesAfter: 0,
-        // Swiper says which pages to build; React builds them and then tells Swiper (below). Swiper asks
-        // as a slide starts, inside the touch's end: the pages are built in a render that can be
-        // interrupted, after the slide has begun (the page slid to is already built, as a neighbour).
+        // Swiper says which pages to build; React builds them and then tells Swiper (below). This render
+        // stays in the task that asked for it: Swiper's strip must hold those pages before the next touch.
         renderExternal: ({ from, to, offset }: Range) =>
-          startTransition(() =>
-            setRange((current) =>
-              current.from === from && current.to === to && current.offset === offset ? current : { from, to, offset },
-            ),
+          setRange((current) =>
+            current.from === from && current.to === to && current.offset === offset ? current : { from, to, offset },
           ),
         renderExternalUpdate: false,
       },
