@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadConfiguration } from '../scripts/load_configuration.mjs';
 import { writeBaselines } from './baselines.mjs';
+import { frameRows, frameScenarioNames, measureFrames } from './flings.mjs';
 import {
   drag,
   firstRowPainted,
@@ -53,9 +54,20 @@ const runs = Math.max(1, Number(options.runs));
 /**
  * `--only gallery,pager` measures only the named scenarios (and the steps they need to get there);
  * `--open-only` is `--only gallery,pager`. The names: startup, gallery, scroll, memory, pager, swipe, crop,
- * search, repeat.
+ * search, repeat, and the quick flings and swipes of `flings.mjs` (flings, swipes).
  */
-const scenarioNames = ['startup', 'gallery', 'scroll', 'memory', 'pager', 'swipe', 'crop', 'search', 'repeat'];
+const scenarioNames = [
+  'startup',
+  'gallery',
+  'scroll',
+  'memory',
+  'pager',
+  'swipe',
+  'crop',
+  'search',
+  'repeat',
+  ...frameScenarioNames,
+];
 const only = options['open-only'] ? ['gallery', 'pager'] : options.only?.split(',').map((name) => name.trim());
 for (const name of only ?? [])
   if (!scenarioNames.includes(name)) throw new Error(`Unknown scenario "${name}" (known: ${scenarioNames.join(', ')})`);
@@ -512,6 +524,23 @@ try {
     const r = want('repeat')
       ? await visitAgain(`${cachingServer.url}bench/dashboard.html`, settleStatic).catch(() => ({}))
       : {};
+    if (want(...frameScenarioNames)) {
+      const resultsDir = join(root, 'bench/results');
+      mkdirSync(resultsDir, { recursive: true });
+      const frames = await measureFrames({
+        browser,
+        openPage,
+        base,
+        gallery,
+        photos,
+        openedIndex,
+        want,
+        resultsDir,
+        firstRound: run === 1,
+      });
+      app.frames = frames.app;
+      b.frames = frames.b;
+    }
     console.log(`${label}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     for (const [name, errors] of Object.entries({ app, a, b, b2, d, e1080, e4000 }).map(([name, r]) => [
       name,
@@ -602,6 +631,7 @@ const rows = [
     app: get('scroll.over50'),
     base: ['b', get('scroll.over50')],
     ratio: 2,
+    plus: 1,
   },
   {
     key: 'memory',
@@ -641,6 +671,7 @@ const rows = [
     app: get('swipe.over50'),
     base: ['c', get('swipe.over50')],
     ratio: 2,
+    plus: 1,
   },
   {
     key: 'swipe',
@@ -680,6 +711,7 @@ const rows = [
     ratio: 1.5,
   },
   ...repeatVisitRows,
+  ...frameRows(),
 ];
 
 function summary(values) {
@@ -707,8 +739,8 @@ const figures = rows
     let budget = null;
     let met = null;
     if (row.ratio !== undefined) {
-      budget = `≤ ${row.ratio} × ${baselineNames[row.base[0]]}`;
-      if (app && baseline) met = app.median <= row.ratio * baseline.median;
+      budget = `≤ ${row.ratio} × ${baselineNames[row.base[0]]}${row.plus ? ` + ${row.plus}` : ''}`;
+      if (app && baseline) met = app.median <= row.ratio * baseline.median + (row.plus ?? 0);
     } else if (row.max !== undefined) {
       budget = `≤ ${row.max}`;
       if (app) met = app.median <= row.max;

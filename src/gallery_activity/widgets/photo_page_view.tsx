@@ -2,7 +2,7 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useAppModel } from '@/builder_base/build_context';
 import { photoAddressParams } from '@/builder_base/activities/photo_pager_source';
 import { useRoute } from '@/toolkit/navigation/navigator';
@@ -137,7 +137,9 @@ function PhotoPageViewBody({
             started={controlsBuilt}
             renderPage={renderPage}
             onSwiper={(instance) => pageController.attach(instance)}
-            onSlideChange={(instance) => setCurrentPage(instance.activeIndex)}
+            // The title and the buttons follow the page on screen in a render of their own, which can be
+            // interrupted, rather than inside the touch's end while the slide starts.
+            onSlideChange={(instance) => startTransition(() => setCurrentPage(instance.activeIndex))}
             onTap={taps.tap}
             onDoubleTap={taps.doubleTap}
             zoom={zoom}

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import {
   memo,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -15,7 +16,15 @@ import { flushSync } from 'react-dom';
 import { heroName, useLaunchedHeroTag } from '@/toolkit/hero';
 import { useLatest } from '@/toolkit/latest';
 import { useAfterPageChange } from '@/toolkit/navigation/navigator';
-import { estimatedViewport, GRID_SPACING, gridMetrics, visibleRows } from './grid_geometry';
+import {
+  estimatedViewport,
+  GRID_SPACING,
+  gridMetrics,
+  KEPT_TILES,
+  keptRows,
+  visibleRows,
+  type RowRange,
+} from './grid_geometry';
 import { GridPrefetcher } from './grid_prefetch';
 import { registerVisibleBand } from './on_screen_registry';
 import { PictureKeeperContext, usePictureKeeper } from './picture_keeper';
@@ -40,12 +49,15 @@ export interface GalleryViewProps {
 
 /**
  * The refreshable grid of a gallery: square tiles in `crossAxisCount` columns, 4 px apart, built only
- * while they are near the visible area, under a pull-to-refresh indicator. Every tile's size and place
+ * they come near the visible area, under a pull-to-refresh indicator. Every tile's size and place
  * follow from the grid's width alone, so nothing is measured: the first build assumes the screen's size
  * and starts at the top, the scroller's resize observer (which reports after layout, without forcing one)
  * corrects that before the first paint when it differs, and a scroll only works out which rows are near
- * the visible area. Tiles are memoised, so a scroll that brings a row in builds only that row, and only
- * the rows render again on a scroll, not the indicator around them. A tile flies as the hero tagged with
+ * the visible area. Rows once built stay built as the grid scrolls on, up to `KEPT_TILES` tiles (see
+ * `keptRows`): building tiles and taking them apart is what a scroll costs the page, so a fling back over
+ * rows already seen costs nothing, and new rows are built in renders that can be interrupted. Tiles are
+ * memoised, so a scroll that brings a row in builds only that row, and only the rows render again on a
+ * scroll, not the indicator around them. A tile flies as the hero tagged with
  * its index once `launchHero(index)` has launched it.
  */
 export function GalleryView({
@@ -109,19 +121,24 @@ function GridRows({
   const [viewport, setViewport] = useState(estimatedViewport);
   // The scroll offset the built rows were last worked out for; a new render only when they change.
   const [offset, setOffset] = useState(0);
+  // The rows kept built as the grid scrolled (see `keptRows`); the rows near the visible area join them.
+  const [kept, setKept] = useState<RowRange | null>(null);
   const launched = useLaunchedHeroTag();
   const rowCount = Math.ceil(itemCount / crossAxisCount);
   const { tile, stride } = gridMetrics(viewport.width, crossAxisCount);
   // The first frames build only the rows on screen; the rows built ahead come once the page change that
   // shows the grid has ended.
   const ahead = useAfterPageChange();
-  const rows = visibleRows(offset, viewport.height, stride, rowCount, ahead);
+  const keptRowCount = Math.ceil(KEPT_TILES / Math.max(1, crossAxisCount));
+  const near = keptRows(kept, visibleRows(offset, viewport.height, stride, rowCount, ahead), keptRowCount);
+  const rows = { first: near.first, last: Math.min(near.last, rowCount - 1) };
   const latest = useLatest({
     rows,
     viewport,
     stride,
     rowCount,
     offset,
+    keptRowCount,
     prefetchItem,
     itemCount,
     crossAxisCount,
@@ -151,8 +168,16 @@ function GridRows({
       const top = element.scrollTop;
       band.top = top;
       const next = visibleRows(top, size.height, rowStride, count, wide);
-      if (next.first === built.first && next.last === built.last) return;
-      setOffset(top);
+      // Rows once built stay built: only rows near the visible area that are not built yet need a render.
+      if (next.first >= built.first && next.last <= built.last) return;
+      const limit = latest.current.keptRowCount;
+      // The rows are built in a render that can be interrupted, so the frames of the scroll go on while
+      // it runs (the rows built ahead cover the distance scrolled meanwhile); rows asked for by scroll
+      // events before it has been committed join the ones it builds.
+      startTransition(() => {
+        setOffset(top);
+        setKept((pending) => keptRows(keptRows(pending, built, limit), next, limit));
+      });
       if (next.last > built.last) prefetchBelow(next.last);
     };
     // Observing forces no layout; the first report comes after the first layout, before it is painted.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridMetrics, visibleRows } from './grid_geometry';
+import { gridMetrics, keptRows, visibleRows } from './grid_geometry';
 
 describe('gallery grid rows', () => {
   it('makes square tiles of half the width less the gap, one gap apart', () => {
@@ -25,5 +25,55 @@ describe('gallery grid rows', () => {
 
   it('builds nothing before the grid has a size', () => {
     expect(visibleRows(0, 0, 208, 70)).toEqual({ first: 0, last: -1 });
+  });
+
+  // Rows once built stay built while the grid scrolls on, up to 80 rows; past that, the rows furthest from
+  // the visible area go, 16 more than needed.
+  it.each([
+    { case: 'nothing built yet', built: null, visible: { first: 0, last: 7 }, expected: { first: 0, last: 7 } },
+    {
+      case: 'scrolling down keeps the rows above',
+      built: { first: 0, last: 7 },
+      visible: { first: 2, last: 11 },
+      expected: { first: 0, last: 11 },
+    },
+    {
+      case: 'scrolling back up builds nothing new',
+      built: { first: 0, last: 40 },
+      visible: { first: 10, last: 20 },
+      expected: { first: 0, last: 40 },
+    },
+    {
+      case: 'rows just below the built ones join them',
+      built: { first: 0, last: 7 },
+      visible: { first: 8, last: 17 },
+      expected: { first: 0, last: 17 },
+    },
+    {
+      case: 'a jump past the built rows replaces them',
+      built: { first: 0, last: 7 },
+      visible: { first: 17, last: 28 },
+      expected: { first: 17, last: 28 },
+    },
+    {
+      case: 'past the limit going down, the top rows go',
+      built: { first: 0, last: 79 },
+      visible: { first: 72, last: 81 },
+      expected: { first: 18, last: 81 },
+    },
+    {
+      case: 'past the limit going up, the bottom rows go',
+      built: { first: 20, last: 99 },
+      visible: { first: 18, last: 27 },
+      expected: { first: 18, last: 81 },
+    },
+    {
+      case: 'a visible area larger than the limit is built whole',
+      built: { first: 0, last: 79 },
+      visible: { first: 70, last: 160 },
+      expected: { first: 70, last: 160 },
+    },
+  ])('keeps built rows: $case', ({ built, visible, expected }) => {
+    expect(keptRows(built, visible, 80)).toEqual(expected);
   });
 });

@@ -6,6 +6,15 @@ export const GRID_SPACING = 4;
 /** How far beyond the visible area tiles are built ahead, above and below, in CSS pixels. */
 const BUILD_AHEAD = { above: 400, below: 800 };
 
+/**
+ * How many tiles stay built once built while the grid scrolls on. Building a row and dropping one again
+ * are what a scroll costs the page (new elements to style and lay out, old ones to take apart), so rows
+ * stay built until the built ones would exceed this many tiles, and are then dropped in batches.
+ */
+export const KEPT_TILES = 160;
+/** How many rows beyond the kept tiles' limit are dropped at once, so that dropping is rare. */
+const DROPPED_ROWS = 16;
+
 /** The rows of the grid that are built: `first` to `last`, both included. */
 export interface RowRange {
   readonly first: number;
@@ -38,6 +47,25 @@ export function visibleRows(
     Math.floor((scrollTop + viewportHeight + (ahead ? BUILD_AHEAD.below : 0)) / stride),
   );
   return { first, last: Math.max(first - 1, last) };
+}
+
+/**
+ * The rows to build: those near the visible area (`visible`), and the rows built before (`built`) as long
+ * as they adjoin them and all of them come to at most `keptRows` rows. Past that, the rows furthest from
+ * the visible area are dropped, `DROPPED_ROWS` more than needed, so that the next rows can be built
+ * without dropping any. Rows far from the ones built (a jump) replace them.
+ */
+export function keptRows(built: RowRange | null, visible: RowRange, keptRows: number): RowRange {
+  if (!built || built.last < built.first || visible.last < visible.first) return visible;
+  if (visible.first > built.last + 1 || visible.last < built.first - 1) return visible;
+  const first = Math.min(built.first, visible.first);
+  const last = Math.max(built.last, visible.last);
+  if (last - first + 1 <= keptRows) return { first, last };
+  const room = Math.max(visible.last - visible.first + 1, keptRows - DROPPED_ROWS);
+  // Moving down the grid drops rows at its top; moving up, rows at its bottom.
+  return visible.last >= built.last
+    ? { first: Math.min(visible.first, last - room + 1), last }
+    : { first, last: Math.max(visible.last, first + room - 1) };
 }
 
 /**

@@ -27,6 +27,9 @@ function containedSize(aspect: number, screen: Size): Size {
 
 type LoadStatus = 'loading' | 'loaded' | 'error';
 
+/** How long after a page change the new page's photo is read into memory: a page's slide takes 300 ms. */
+export const KEEP_AFTER_SLIDE_MS = 400;
+
 /**
  * One page of the pager: the photo contained in the screen, zoomable up to twice its covering scale.
  * The grid rendition, already in the browser's cache, is shown at once under the original until the
@@ -60,11 +63,18 @@ export const PhotoPage = memo(function PhotoPage({
   // A photo that does not arrive within the time limit ends in the error display.
   useLoadTimeLimit(full === 'loading', photo.image, () => setFull('error'));
   // The photo on screen is kept in memory once shown (its bytes then come from the browser's cache), so
-  // that sharing it or setting it as the wallpaper starts at once, and still works offline.
+  // that sharing it or setting it as the wallpaper starts at once, and still works offline. The photo the
+  // pager opened on is read at once; one swiped to is read once its slide has ended, so that reading it
+  // takes no time from the slide's frames (a photo swiped past before then is not read at all).
   const shown = active && full === 'loaded';
+  const [openedOn] = useState(active);
   useEffect(() => {
-    if (shown) bundle.load(photo.image).catch(() => {});
-  }, [shown, bundle, photo.image]);
+    if (!shown) return;
+    const keep = () => void bundle.load(photo.image).catch(() => {});
+    if (openedOn) return keep();
+    const timer = setTimeout(keep, KEEP_AFTER_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [shown, bundle, photo.image, openedOn]);
   const ratio = aspect ? coverRatio(aspect, screen) : 1;
   const size = aspect ? containedSize(aspect, screen) : screen;
   // The pager's zoom scales this page's photo, between the whole photo and twice its covering scale.

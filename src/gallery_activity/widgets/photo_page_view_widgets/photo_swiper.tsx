@@ -79,7 +79,8 @@ export function PhotoSwiper(props: PhotoSwiperProps) {
         cache: false,
         addSlidesBefore: 0,
         addSlidesAfter: 0,
-        // Swiper says which pages to build; React builds them and then tells Swiper (below).
+        // Swiper says which pages to build; React builds them and then tells Swiper (below). This render
+        // stays in the task that asked for it: Swiper's strip must hold those pages before the next touch.
         renderExternal: ({ from, to, offset }: Range) =>
           setRange((current) =>
             current.from === from && current.to === to && current.offset === offset ? current : { from, to, offset },
