@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Generates every image the app's configuration names under public/downloaded_assets/: the gallery
-// photos (1080 × 1920 JPEG) with a smaller grid rendition beside each, the dashboard card pictures and the
-// drawer header, plus the packaged contact sub-page. Each image is an SVG drawing whose shapes and colours
+// photos (1080 × 1920 JPEG) with their smaller grid renditions beside each, the dashboard card pictures
+// with theirs (`scripts/renditions.mjs`) and the drawer header, plus the packaged contact sub-page. Each image is an SVG drawing whose shapes and colours
 // come from a generator seeded by the asset's name, so every run writes the same bytes. Existing files are
 // kept; images are rendered in parallel across the machine's cores.
 import { availableParallelism } from 'node:os';
@@ -11,16 +11,16 @@ import { availableParallelism } from 'node:os';
 process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
 
 const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = await import('node:fs');
-const { dirname, join, resolve } = await import('node:path');
+const { basename, dirname, extname, join, resolve } = await import('node:path');
 const { fileURLToPath } = await import('node:url');
 const { default: sharp } = await import('sharp');
 const { loadConfiguration } = await import('./load_configuration.mjs');
+const { renditionNames, writeRenditions } = await import('./renditions.mjs');
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
 
 const PHOTO = { width: 1080, height: 1920 };
-const THUMBNAIL = { width: 360, height: 640 };
 const CARD = { width: 1080, height: 540 };
 const DRAWER_HEADER = { width: 1080, height: 600 };
 const JPEG = { quality: 84, chromaSubsampling: '4:2:0' };
@@ -329,14 +329,23 @@ function drawerHeader(width, height, rnd) {
 
 // ---- Jobs ----
 
+/** The renditions written beside an asset: a gallery photo's grid pictures, a card's smaller pictures. */
+function renditionsOf(assetPath, kind) {
+  const extension = extname(assetPath);
+  const options = { baseName: basename(assetPath, extension), kind, extension };
+  return { kind, options, outputs: renditionNames(options).map((name) => join(dirname(assetPath), name)) };
+}
+
 /** What to draw for one configured asset, and at which size. */
-function jobFor(asset, thumbnailPath) {
+function jobFor(asset) {
   const rnd = () => prng(hashText(asset.path));
   const scene = asset.galleryIndex === undefined ? undefined : scenes[asset.galleryIndex % scenes.length];
   if (asset.kind === 'photo') {
+    const renditions = renditionsOf(asset.path, 'grid');
     return {
       ...asset,
-      outputs: [asset.path, thumbnailPath(asset.path)],
+      renditions,
+      outputs: [asset.path, ...renditions.outputs],
       draw: () => scene(PHOTO.width, PHOTO.height, rnd()),
     };
   }
@@ -352,7 +361,8 @@ function jobFor(asset, thumbnailPath) {
     : asset.owner.startsWith('linkcard_') && asset.index % 3 === 2
       ? () => appTiles(CARD.width, CARD.height, rnd())
       : () => abstractBlobs(CARD.width, CARD.height, rnd(), asset.index % 2 === 0 ? [320, 270] : [285, 210]);
-  return { ...asset, outputs: [asset.path], draw };
+  const renditions = renditionsOf(asset.path, 'card');
+  return { ...asset, renditions, outputs: [asset.path, ...renditions.outputs], draw };
 }
 
 /** Writes through a temporary name, so an interrupted run leaves no half-written image to be skipped later. */
@@ -364,12 +374,16 @@ function writeAtomically(path, bytes) {
 }
 
 async function render(job) {
-  const [original, thumbnail] = job.outputs.map((output) => join(publicDir, output));
-  const image = await sharp(Buffer.from(job.draw())).jpeg(JPEG).toBuffer();
-  writeAtomically(original, image);
-  if (thumbnail) {
-    const small = await sharp(image).resize(THUMBNAIL.width, THUMBNAIL.height, { fit: 'cover' }).jpeg(JPEG).toBuffer();
-    writeAtomically(thumbnail, small);
+  const original = join(publicDir, job.path);
+  // An original already there is kept (the drawing is deterministic): only its missing renditions are made.
+  let image;
+  if (existsSync(original)) image = readFileSync(original);
+  else {
+    image = await sharp(Buffer.from(job.draw())).jpeg(JPEG).toBuffer();
+    writeAtomically(original, image);
+  }
+  if (job.renditions) {
+    await writeRenditions({ ...job.renditions.options, source: image, outDir: dirname(original) });
   }
 }
 
@@ -435,7 +449,7 @@ function writeIfChanged(path, text) {
 // ---- Main ----
 
 const started = Date.now();
-const { appModel, check, thumbnailPath } = await loadConfiguration(root);
+const { appModel, check } = await loadConfiguration(root);
 const assets = check.listConfigAssets(appModel);
 const malformed = check.checkAppModel(appModel).filter((problem) => problem.includes('asset path'));
 if (malformed.length > 0) {
@@ -445,7 +459,7 @@ if (malformed.length > 0) {
   process.exit(1);
 }
 
-const jobs = assets.map((asset) => jobFor(asset, thumbnailPath));
+const jobs = assets.map((asset) => jobFor(asset));
 const pending = jobs.filter((job) => job.outputs.some((output) => !existsSync(join(publicDir, output))));
 const workers = Math.max(1, Math.min(availableParallelism(), Number(process.env.UV_THREADPOOL_SIZE)));
 sharp.concurrency(1);
