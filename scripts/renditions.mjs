@@ -15,7 +15,7 @@ import sharp from 'sharp';
  * supported (today's grid picture, 360 × 640 for a 1080 × 1920 photo).
  */
 export const RENDITION_KINDS = {
-  grid: { suffix: 'thumb', widths: [270, 360, 540, 640], quality: 55, fallback: { width: 360, height: 640 } },
+  grid: { suffix: 'thumb', widths: [270, 410, 540, 640], quality: 55, fallback: { width: 360, height: 640 } },
   card: { suffix: 'card', widths: [540, 810, 1080], quality: 60, fallback: null },
 };
 

@@ -26,7 +26,7 @@ describe('writeRenditions', () => {
       [
         ['photo.thumb.jpg', 360, 640],
         ['photo.thumb-270.avif', 270, 480],
-        ['photo.thumb-360.avif', 360, 640],
+        ['photo.thumb-410.avif', 410, 729],
         ['photo.thumb-540.avif', 540, 960],
         ['photo.thumb-640.avif', 640, 1138],
       ],
@@ -38,7 +38,7 @@ describe('writeRenditions', () => {
       [
         ['photo.thumb.jpg', 360, 640],
         ['photo.thumb-270.avif', 480, 270],
-        ['photo.thumb-360.avif', 640, 360],
+        ['photo.thumb-410.avif', 729, 410],
         ['photo.thumb-540.avif', 960, 540],
         ['photo.thumb-640.avif', 1138, 640],
       ],
@@ -50,7 +50,7 @@ describe('writeRenditions', () => {
       [
         ['photo.thumb.jpg', 360, 640],
         ['photo.thumb-270.avif', 270, 360],
-        ['photo.thumb-360.avif', 300, 400],
+        ['photo.thumb-410.avif', 300, 400],
         ['photo.thumb-540.avif', 300, 400],
         ['photo.thumb-640.avif', 300, 400],
       ],

@@ -16,7 +16,7 @@ export interface RenditionSet {
 }
 
 /** A gallery photo's grid renditions; its JPEG fallback is `thumbnailPath`'s. */
-export const GRID_RENDITIONS: RenditionSet = { suffix: 'thumb', widths: [270, 360, 540, 640] };
+export const GRID_RENDITIONS: RenditionSet = { suffix: 'thumb', widths: [270, 410, 540, 640] };
 
 /** A dashboard card's pictures; its fallback is the card's own image. */
 export const CARD_RENDITIONS: RenditionSet = { suffix: 'card', widths: [540, 810, 1080] };
