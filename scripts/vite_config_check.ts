@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import type { PictureSources } from '../src/builder_base/helpers/picture_renditions';
 import { loadConfiguration } from './load_configuration.mjs';
 
 /** Problems listed in the failure message; the rest are counted. */
@@ -19,7 +20,7 @@ async function checkConfiguration(root: string, publicDir: string) {
     // text can point outside the public folder.
     ...check.checkAppModel(appModel, (path) => existsSync(join(publicDir, path))),
   ];
-  return { problems, firstCardImage: check.firstCardImage(appModel) };
+  return { problems, firstCardPicture: check.firstCardPicture(appModel) as PictureSources | undefined };
 }
 
 /**
@@ -29,7 +30,7 @@ async function checkConfiguration(root: string, publicDir: string) {
 export function configCheckPlugin(): Plugin {
   let root = process.cwd();
   let publicDir = join(root, 'public');
-  let firstCardImage: string | undefined;
+  let firstCardPicture: PictureSources | undefined;
   return {
     name: 'app-config-check',
     configResolved(config) {
@@ -40,7 +41,7 @@ export function configCheckPlugin(): Plugin {
       if (process.env.VITEST) return;
       const checked = await checkConfiguration(root, publicDir);
       const problems = checked.problems;
-      firstCardImage = checked.firstCardImage;
+      firstCardPicture = checked.firstCardPicture;
       if (problems.length > 0) {
         const shown = problems.slice(0, MAX_LISTED_PROBLEMS).map((problem) => `  - ${problem}`);
         if (problems.length > shown.length) shown.push(`  … and ${problems.length - shown.length} more`);
@@ -50,13 +51,15 @@ export function configCheckPlugin(): Plugin {
         );
       }
     },
-    // The first card's picture is fetched with the page, before the script that shows it has run.
+    // The first card's picture is fetched with the page, before the script that shows it has run: the
+    // rendition the card's picture element picks, where the browser shows that type.
     transformIndexHtml() {
-      if (!firstCardImage) return [];
+      if (!firstCardPicture) return [];
+      const { type, srcSet, sizes } = firstCardPicture;
       return [
         {
           tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href: `./${firstCardImage}`, fetchpriority: 'high' },
+          attrs: { rel: 'preload', as: 'image', type, imagesrcset: srcSet, imagesizes: sizes, fetchpriority: 'high' },
           injectTo: 'head',
         },
       ];
