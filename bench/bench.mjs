@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadConfiguration } from '../scripts/load_configuration.mjs';
 import { writeBaselines } from './baselines.mjs';
+import { appFirstScreenBytes, baselineFirstScreenBytes, firstScreenBytesRows } from './first_screen_bytes.mjs';
 import {
   drag,
   firstRowPainted,
@@ -52,7 +53,7 @@ const runs = Math.max(1, Number(options.runs));
  * `--open-only` is `--only gallery,pager`. The names: startup, gallery, scroll, memory, pager, swipe, crop,
  * search.
  */
-const scenarioNames = ['startup', 'gallery', 'scroll', 'memory', 'pager', 'swipe', 'crop', 'search'];
+const scenarioNames = ['startup', 'gallery', 'scroll', 'memory', 'pager', 'swipe', 'crop', 'search', 'bytes'];
 const only = options['open-only'] ? ['gallery', 'pager'] : options.only?.split(',').map((name) => name.trim());
 for (const name of only ?? [])
   if (!scenarioNames.includes(name)) throw new Error(`Unknown scenario "${name}" (known: ${scenarioNames.join(', ')})`);
@@ -485,6 +486,12 @@ try {
     const app = await appRun();
     const a = want('startup') ? await dashboardBaseline() : {};
     const b = want('gallery', 'scroll', 'memory', 'pager', 'swipe') ? await gridBaseline('thumbs') : {};
+    if (want('bytes')) {
+      const bytes = { openPage, base, galleryTitle: gallery.title, columns: gallery.columnsCount ?? 2 };
+      Object.assign(app, await appFirstScreenBytes(bytes));
+      Object.assign(a, await baselineFirstScreenBytes(bytes, 'dashboard'));
+      Object.assign(b, await baselineFirstScreenBytes(bytes, 'grid'));
+    }
     const b2 = want('memory') ? await gridBaseline('thumbs', { before: true }) : {};
     const d = want('memory') ? await gridBaseline('originals') : {};
     const e1080 = want('crop') ? await cropBaseline(photos[openedIndex].image) : {};
@@ -654,6 +661,7 @@ const rows = [
     base: ['e4000', get('crop')],
     ratio: 1.5,
   },
+  ...firstScreenBytesRows(get),
 ];
 
 function summary(values) {
