@@ -3,6 +3,7 @@ export type RenditionKind = 'grid' | 'card';
 export interface RenditionKindSettings {
   readonly suffix: string;
   readonly widths: readonly number[];
+  readonly side: 'shorter' | 'width';
   readonly quality: number;
   readonly fallback: { readonly width: number; readonly height: number } | null;
 }

@@ -8,15 +8,22 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 /**
- * What is written for each kind of picture. Widths are in device pixels of the picture's shorter side, which
- * is what covering a box that many pixels wide needs (a portrait photo's width): a grid tile is about 206
- * CSS pixels wide on a phone, 206 device pixels at density 1 and 540 at 2.625; a dashboard card spans the
- * screen, about 400 CSS pixels. `fallback` is the JPEG rendition a grid tile shows where AVIF is not
- * supported (today's grid picture, 360 × 640 for a 1080 × 1920 photo).
+ * What is written for each kind of picture, widths in device pixels. A grid tile is a square about 206 CSS
+ * pixels wide on a phone (206 device pixels at density 1, 540 at 2.625) that the photo covers, so a grid
+ * width is that of the picture's shorter side (`side: 'shorter'`: a portrait photo's width, a landscape
+ * one's height). A dashboard card spans the screen, about 400 CSS pixels, and its picture is as wide as
+ * the card (`side: 'width'`). `fallback` is the JPEG rendition a grid tile shows where AVIF is not
+ * supported (the grid picture the app had before, 360 × 640 for a 1080 × 1920 photo).
  */
 export const RENDITION_KINDS = {
-  grid: { suffix: 'thumb', widths: [270, 410, 540, 640], quality: 55, fallback: { width: 360, height: 640 } },
-  card: { suffix: 'card', widths: [540, 810, 1080], quality: 60, fallback: null },
+  grid: {
+    suffix: 'thumb',
+    widths: [270, 410, 540, 640],
+    side: 'shorter',
+    quality: 55,
+    fallback: { width: 360, height: 640 },
+  },
+  card: { suffix: 'card', widths: [540, 810, 1080], side: 'width', quality: 60, fallback: null },
 };
 
 const AVIF = { chromaSubsampling: '4:2:0', effort: 4 };
@@ -80,9 +87,10 @@ export async function writeRenditions({ source, outDir, baseName, kind = 'grid',
     );
   }
   for (const width of set.widths) {
-    // The shorter side gets the width: a landscape picture then still covers a box that wide.
+    // For a grid tile the shorter side gets the width: a landscape photo then still covers a square that wide.
+    const size = set.side === 'shorter' ? { width, height: width, fit: 'outside' } : { width };
     const pipeline = sharp(original)
-      .resize({ width, height: width, fit: 'outside', withoutEnlargement: true })
+      .resize({ ...size, withoutEnlargement: true })
       .avif({ ...AVIF, quality: set.quality });
     await write(avifRenditionName(baseName, kind, width), pipeline, 'avif');
   }

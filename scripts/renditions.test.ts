@@ -22,7 +22,7 @@ describe('writeRenditions', () => {
     [
       'a portrait photo: the JPEG fallback at 360 × 640, the AVIF files as wide as their widths',
       'grid',
-      [1080, 1920],
+      [720, 1280],
       [
         ['photo.thumb.jpg', 360, 640],
         ['photo.thumb-270.avif', 270, 480],
@@ -34,7 +34,7 @@ describe('writeRenditions', () => {
     [
       'a landscape photo: the shorter side gets the width, so the picture still covers a square tile',
       'grid',
-      [1600, 900],
+      [1280, 720],
       [
         ['photo.thumb.jpg', 360, 640],
         ['photo.thumb-270.avif', 480, 270],
@@ -56,13 +56,13 @@ describe('writeRenditions', () => {
       ],
     ],
     [
-      'a card picture: AVIF files only (the card falls back to its own picture)',
+      'a card picture: AVIF files as wide as their widths, no larger than the picture, and no JPEG',
       'card',
-      [1080, 540],
+      [960, 480],
       [
-        ['photo.card-540.avif', 1080, 540],
-        ['photo.card-810.avif', 1080, 540],
-        ['photo.card-1080.avif', 1080, 540],
+        ['photo.card-540.avif', 540, 270],
+        ['photo.card-810.avif', 810, 405],
+        ['photo.card-1080.avif', 960, 480],
       ],
     ],
   ])('%s', async (_case, kind, [width, height], expected) => {
@@ -85,7 +85,7 @@ describe('writeRenditions', () => {
     const outDir = mkdtempSync(join(tmpdir(), 'renditions-'));
     outDirs.push(outDir);
     const written = await writeRenditions({
-      source: await picture(720, 1280),
+      source: await picture(360, 640),
       outDir,
       baseName: 'icon',
       extension: '.png',
