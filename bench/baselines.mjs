@@ -4,7 +4,9 @@
 //
 // Pages (served under /bench/):
 //   dashboard.html           (a) the dashboard's first screen: app bar and the picture cards, same layout
-//   grid.html?images=thumbs  (b) a button that opens a two-column lazy grid of the gallery's grid renditions;
+//                            and the same picture files
+//   grid.html?images=thumbs  (b) a button that opens a two-column lazy grid of the gallery's grid renditions
+//                            (the app's AVIF files for the tile's width, the JPEG rendition as fallback);
 //                            a tile opens (c) one photo in a horizontal snapping strip
 //   grid.html?images=originals (d) the same grid showing the original photos
 //   grid.html?images=thumbs&before=pictures (b′) the grid of (b) in a page that first showed the pictures the app
@@ -13,6 +15,7 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { RENDITION_KINDS, avifRenditionName } from '../scripts/renditions.mjs';
 
 /** CSS colour of a 0xAARRGGBB configuration colour. */
 export function cssColor(color) {
@@ -62,15 +65,33 @@ ${body}
 `;
 }
 
-/** The dashboard's cards as plain markup, in the layout `dashboardStyle` gives them. */
+/**
+ * The `srcset` of an asset's AVIF renditions, as the app builds it (`src/builder_base/helpers/picture_renditions.ts`),
+ * with addresses relative to the baseline pages.
+ */
+export function renditionSrcset(asset, kind) {
+  const slash = asset.lastIndexOf('/');
+  const dot = asset.lastIndexOf('.');
+  const folder = asset.slice(0, slash + 1);
+  const stem = dot > slash + 1 ? asset.slice(slash + 1, dot) : asset.slice(slash + 1);
+  return RENDITION_KINDS[kind].widths
+    .map((width) => `../${folder}${avifRenditionName(stem, kind, width)} ${width}w`)
+    .join(', ');
+}
+
+/** The width a grid tile takes, as the app's grid gives it: two columns 4 px apart across the screen. */
+const GRID_SIZES = 'calc((100vw - 4px) / 2)';
+
+/** The dashboard's cards as plain markup, in the layout `dashboardStyle` gives them, with the app's picture sources. */
 function cardsMarkup(cards) {
   return cards
     .map((card) => {
       const { horizontal, vertical } = card.margin;
+      const sources = `<source type="image/avif" srcset="${escapeHtml(renditionSrcset(card.image, 'card'))}" sizes="calc(100vw - ${2 * horizontal}px)">`;
       const box = `inset: ${vertical}px ${horizontal}px; border-radius: ${card.shape.borderRadius}px; border: ${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}; background: ${cssColor(card.cardColor)}`;
       const text = card.titleStyle;
       const font = `font: ${text.fontWeight ?? 400} ${text.fontSize}px ${text.fontFamily}, sans-serif; color: ${cssColor(text.color)}; background: ${cssColor(card.titleBackgroundColor)}`;
-      return `  <div class="card"><a href="#" style="${box}"><img src="../${escapeHtml(card.image)}" alt="" elementtiming="card"><span style="${font}">${escapeHtml(card.title)}</span></a></div>`;
+      return `  <div class="card"><a href="#" style="${box}"><picture>${sources}<img src="../${escapeHtml(card.image)}" alt="" elementtiming="card"></picture><span style="${font}">${escapeHtml(card.title)}</span></a></div>`;
     })
     .join('\n');
 }
@@ -104,14 +125,14 @@ ${cardsMarkup(cards)}
   return page(title, style, body);
 }
 
-function gridPage({ title, photos, thumbnails, background, cards, drawerHeader }) {
+function gridPage({ title, photos, thumbnails, srcsets, background, cards, drawerHeader }) {
   const style = `
 html, body { margin: 0; height: 100%; }
 body { background: ${background}; font-family: Roboto, Arial, sans-serif; overflow: hidden; }
 #open { position: absolute; top: 200px; left: 56px; right: 56px; height: 64px; font-size: 20px; }
 #grid { position: absolute; inset: 0; overflow-y: auto; display: grid; grid-template-columns: 1fr 1fr; gap: 4px; align-content: start; }
 #grid button { display: block; padding: 0; border: 0; aspect-ratio: 1; background: #ddd; }
-#grid img { display: block; width: 100%; height: 100%; object-fit: cover; }
+#grid picture, #grid img { display: block; width: 100%; height: 100%; object-fit: cover; }
 #strip { position: absolute; inset: 0; display: flex; overflow-x: auto; scroll-snap-type: x mandatory; background: #000; scrollbar-width: none; }
 #strip div { flex: 0 0 100%; scroll-snap-align: center; scroll-snap-stop: always; display: grid; place-items: center; }
 #strip img { max-width: 100%; max-height: 100%; }
@@ -122,6 +143,13 @@ ${cardStyle}`;
 const photos = ${JSON.stringify(photos)};
 const params = new URLSearchParams(location.search);
 const tiles = params.get('images') === 'originals' ? photos : ${JSON.stringify(thumbnails)};
+// The grid renditions come as the app's: AVIF files for the tile's width, the JPEG rendition as the fallback.
+const srcsets = params.get('images') === 'originals' ? null : ${JSON.stringify(srcsets)};
+const picture = (src, i) =>
+  srcsets
+    ? '<picture><source type="image/avif" srcset="' + srcsets[i] + '" sizes="${GRID_SIZES}">' + image(src) + '</picture>'
+    : image(src);
+const image = (src) => '<img src="../' + src + '" alt="" loading="lazy" decoding="async" elementtiming="tile">';
 if (params.get('before') === 'pictures') {
   // The pictures the app shows before its gallery: the dashboard's cards and, over them, the drawer's header.
   const before = document.createElement('div');
@@ -133,7 +161,7 @@ document.getElementById('open').addEventListener('click', () => {
   document.getElementById('before')?.remove();
   const grid = document.createElement('div');
   grid.id = 'grid';
-  grid.innerHTML = tiles.map((src, i) => '<button data-photo-index="' + i + '"><img src="../' + src + '" alt="" loading="lazy" decoding="async" elementtiming="tile"></button>').join('');
+  grid.innerHTML = tiles.map((src, i) => '<button data-photo-index="' + i + '">' + picture(src, i) + '</button>').join('');
   grid.addEventListener('click', (event) => {
     const tile = event.target.closest('[data-photo-index]');
     if (tile) openStrip(Number(tile.dataset.photoIndex));
@@ -237,6 +265,7 @@ export async function writeBaselines({
       title: gallery.title,
       photos,
       thumbnails: photos.map(thumbnailPath),
+      srcsets: photos.map((photo) => renditionSrcset(photo, 'grid')),
       background: cssColor(galleryTheme.scaffoldBackgroundColor),
       cards,
       drawerHeader: appModel.appDrawer.props.headerImage,

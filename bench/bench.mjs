@@ -20,6 +20,7 @@ import { parseArgs } from 'node:util';
 import { loadConfiguration } from '../scripts/load_configuration.mjs';
 import { writeBaselines } from './baselines.mjs';
 import { frameRows, frameScenarioNames, measureFrames } from './flings.mjs';
+import { appFirstScreenBytes, baselineFirstScreenBytes, firstScreenBytesRows } from './first_screen_bytes.mjs';
 import {
   drag,
   firstRowPainted,
@@ -66,6 +67,7 @@ const scenarioNames = [
   'crop',
   'search',
   'repeat',
+  'bytes',
   ...frameScenarioNames,
 ];
 const only = options['open-only'] ? ['gallery', 'pager'] : options.only?.split(',').map((name) => name.trim());
@@ -516,6 +518,12 @@ try {
     const app = await appRun();
     const a = want('startup') ? await dashboardBaseline() : {};
     const b = want('gallery', 'scroll', 'memory', 'pager', 'swipe') ? await gridBaseline('thumbs') : {};
+    if (want('bytes')) {
+      const bytes = { openPage, base, galleryTitle: gallery.title, columns: gallery.columnsCount ?? 2 };
+      Object.assign(app, await appFirstScreenBytes(bytes));
+      Object.assign(a, await baselineFirstScreenBytes(bytes, 'dashboard'));
+      Object.assign(b, await baselineFirstScreenBytes(bytes, 'grid'));
+    }
     const b2 = want('memory') ? await gridBaseline('thumbs', { before: true }) : {};
     const d = want('memory') ? await gridBaseline('originals') : {};
     const e1080 = want('crop') ? await cropBaseline(photos[openedIndex].image) : {};
@@ -712,6 +720,7 @@ const rows = [
   },
   ...repeatVisitRows,
   ...frameRows(),
+  ...firstScreenBytesRows(get),
 ];
 
 function summary(values) {

@@ -105,10 +105,15 @@ try {
   const probePage = await probe.newPage();
   await probePage.goto(base);
   await probePage.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout: 60_000 });
+  await probePage.waitForLoadState('networkidle');
   const cards = await probePage.evaluate(() =>
     [...document.querySelectorAll('[data-dashboard-card]')].map((card) => ({
       title: card.getAttribute('data-dashboard-card'),
-      src: new URL(card.querySelector('img')?.getAttribute('src') ?? '', location.href).pathname,
+      // The file the card shows (its rendition for this screen), so the static page shows the same one.
+      src: new URL(
+        card.querySelector('img')?.currentSrc || card.querySelector('img')?.getAttribute('src') || '',
+        location.href,
+      ).pathname,
       strip: getComputedStyle(card.querySelector('.dashboard-card-strip')).backgroundColor,
     })),
   );

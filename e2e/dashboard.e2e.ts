@@ -129,10 +129,25 @@ test.describe('dashboard', () => {
     expect(errors).toEqual([]);
   });
 
+  test('cards show the AVIF rendition for their width; a card without its renditions shows its own picture', async ({
+    page,
+  }) => {
+    await page.route(/\/file_1657021988500\.card-\d+\.avif$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await openApp(page);
+    const shown = (title: string) =>
+      card(page, title)
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => (image.complete && image.naturalWidth > 0 ? image.currentSrc : ''));
+    // A full-width card, about 400 CSS pixels at the phone's device scale of 2.625.
+    await expect.poll(() => shown('Night Skies')).toMatch(/\/file_1657021885511\.card-1080\.avif$/);
+    await expect.poll(() => shown('Ocean Waves')).toMatch(/\/file_1657021988500\.jpg$/);
+  });
+
   test('a card whose picture is missing shows its colour and title; the other cards are unchanged', async ({
     page,
   }) => {
-    await page.route('**/downloaded_assets/photogallery_1652322081_2bcbf8b20c/file_1657021988500.jpg', (route) =>
+    // The picture and its renditions.
+    await page.route(/\/photogallery_1652322081_2bcbf8b20c\/file_1657021988500(\.card-\d+\.avif|\.jpg)$/, (route) =>
       route.fulfill({ status: 404, body: '' }),
     );
     await openApp(page);

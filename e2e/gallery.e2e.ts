@@ -12,6 +12,7 @@ import {
   pushNamed,
   recordClicks,
   screenshot,
+  showGallery,
   stroke,
   tap,
   tile,
@@ -188,7 +189,7 @@ test.describe('gallery grid', () => {
     await openGallery(page);
     const picture = tile(page, 0).locator('img');
     await expect(picture).toHaveJSProperty('complete', true);
-    const url = await picture.evaluate((element: HTMLImageElement) => element.src);
+    const url = await picture.evaluate((element: HTMLImageElement) => element.currentSrc);
     // Requests served from the HTTP cache count too; only the page's memory cache answers without one.
     let requests = 0;
     page.on('request', (request) => void (request.url() === url && requests++));
@@ -200,6 +201,32 @@ test.describe('gallery grid', () => {
     await scroller.evaluate((element) => (element.scrollTop = 0));
     await expect(picture).toHaveJSProperty('complete', true);
     expect(requests).toBe(0);
+  });
+
+  test("tiles show the AVIF rendition for their device pixels, and the pager's stand-in is that same file", async ({
+    page,
+  }) => {
+    await openApp(page);
+    // From here on, the gallery's pictures (the dashboard's cards have been fetched).
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes('/downloaded_assets/photogallery_')) pictures.push(path);
+    });
+    await showGallery(page);
+    const picture = tile(page, 0).locator('img');
+    await expect(picture).toHaveJSProperty('complete', true);
+    // A tile 204 CSS pixels wide at the phone's device scale of 2.625 is 535 device pixels wide.
+    expect(await picture.evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(
+      /\/file_\d{13}\.thumb-540\.avif$/,
+    );
+    expect(pictures.length).toBeGreaterThanOrEqual(4);
+    expect(pictures.filter((path) => !path.endsWith('.thumb-540.avif'))).toEqual([]);
+    pictures.length = 0;
+    await openPhoto(page, 2);
+    // Only originals: the stand-ins under the photos are the tiles' own renditions, from the memory cache.
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((path) => path.includes('.thumb'))).toEqual([]);
   });
 
   test('pictures that arrive while their tiles are below the visible area show at once when scrolled into view', async ({
@@ -234,8 +261,10 @@ test.describe('gallery grid', () => {
       await openGallery(page);
       const src = (await tile(page, 2).locator('img').getAttribute('src')) ?? '';
       const stem = src.slice(src.lastIndexOf('/') + 1).replace(/(\.thumb)?\.jpg$/, '');
-      // The third photo, original and grid rendition, is broken on the server.
-      await context.route(new RegExp(`${stem}(\\.thumb)?\\.jpg$`), (route) => route.fulfill(answer));
+      // The third photo, original and grid renditions, is broken on the server.
+      await context.route(new RegExp(`${stem}(\\.thumb(\\.jpg|-\\d+\\.avif)|\\.jpg)$`), (route) =>
+        route.fulfill(answer),
+      );
       // A fresh start at the first screen (a reload here would reopen the gallery, whose address this is).
       await page.goto('/');
       await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
@@ -263,7 +292,7 @@ test.describe('gallery grid', () => {
 
 test.describe('photo requests that fail or never answer', () => {
   test('without its grid renditions, the grid shows every tile from its original', async ({ page, context }) => {
-    await context.route(/\.thumb\.jpg$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await context.route(/\.thumb(\.jpg|-\d+\.avif)$/, (route) => route.fulfill({ status: 404, body: '' }));
     await openGallery(page);
     for (const index of [0, 1, 2, 3]) {
       const picture = tile(page, index).locator('img');
@@ -281,7 +310,7 @@ test.describe('photo requests that fail or never answer', () => {
     await openApp(page);
     await shortenAssetLoadTimeLimit(page, 1500);
     // Every gallery photo, rendition and original, is requested and never answered.
-    await context.route(/photogallery_.*\.jpg$/, () => {});
+    await context.route(/photogallery_.*\.(jpg|avif)$/, () => {});
     await pushNamed(page, gallery);
     await expect(tile(page, 0).getByTestId('thumbnail-error')).toBeVisible();
     await expect(tile(page, 3).getByTestId('thumbnail-error')).toBeVisible();

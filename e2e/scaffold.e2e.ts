@@ -90,7 +90,7 @@ test.describe('activity scaffold', () => {
       const box = (await target.boundingBox())!;
       const renditions: string[] = [];
       page.on('request', (request) => {
-        if (request.url().includes(`${route}/`) && request.url().includes('.thumb.')) renditions.push(request.url());
+        if (request.url().includes(`${route}/`) && request.url().includes('.thumb')) renditions.push(request.url());
       });
       const layers = await page.locator('.route-layer').count();
       const finger = await fingerDown(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });

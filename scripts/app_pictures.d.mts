@@ -5,7 +5,8 @@ export interface PreparedPicture {
   width: number;
   height: number;
   picture: string;
-  grid?: string;
+  /** Each rendition as the suffix after the packaged picture's name without its extension, and its file. */
+  renditions: [suffix: string, file: string][];
 }
 export function preparePicture(
   sourcePath: string,

@@ -31,8 +31,11 @@ describe('preparing a picture', () => {
     expect([packaged.format, packaged.width, packaged.height]).toEqual(['jpeg', 1080, 1920]);
     expect(packaged.orientation).toBeUndefined();
     expect(packaged.exif).toBeUndefined();
-    const grid = await sharp(made.grid).metadata();
+    const renditions = new Map(made.renditions);
+    const grid = await sharp(renditions.get('.thumb.jpg')).metadata();
     expect([grid.width, grid.height]).toEqual([360, 640]);
+    const tile = await sharp(renditions.get('.thumb-540.avif')).metadata();
+    expect([tile.format, tile.width, tile.height]).toEqual(['heif', 540, 960]);
   });
 
   it('reuses what it made for a source whose content did not change, and makes a changed one afresh', async () => {
@@ -64,7 +67,8 @@ describe('preparing a picture', () => {
       .webp()
       .toFile(source);
     const card = await preparePicture(source, 'card', join(dir, 'cache'));
-    expect([card.width, card.height, card.grid]).toEqual([1080, 540, undefined]);
+    expect([card.width, card.height]).toEqual([1080, 540]);
+    expect(card.renditions.map(([suffix]) => suffix)).toEqual(['.card-540.avif', '.card-810.avif', '.card-1080.avif']);
 
     const broken = join(dir, 'broken.jpg');
     writeFileSync(broken, readFileSync(source).subarray(0, 100));

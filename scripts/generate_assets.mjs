@@ -13,7 +13,7 @@ process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
 const { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } =
   await import('node:fs');
 const { createHash } = await import('node:crypto');
-const { dirname, join } = await import('node:path');
+const { dirname, extname, join } = await import('node:path');
 const { default: sharp } = await import('sharp');
 const { appDirFromEnvironment, appOutputs, readAppFolder, repositoryRoot, shown } = await import('./app_folder.mjs');
 const { PHONE_SCREEN, PictureError, preparePicture, smallerThanScreen } = await import('./app_pictures.mjs');
@@ -188,14 +188,18 @@ function copyStaticPublicFiles(publicDir) {
  * Copies the prepared pictures into the public folder. An index (kept in the cache, out of the build)
  * of what each file was made from skips the files already in place.
  */
-function writePictures(pictures, prepared, publicDir, thumbnailPath) {
+function writePictures(pictures, prepared, publicDir) {
   const indexPath = join(cacheDir, `written-${createHash('sha256').update(publicDir).digest('hex').slice(0, 12)}.json`);
   const index = existsSync(indexPath) ? JSON.parse(readFileSync(indexPath, 'utf8')) : {};
   let written = 0;
   for (const picture of pictures) {
     const made = prepared.get(picture);
-    const outputs = [[picture.asset, made.picture]];
-    if (made.grid) outputs.push([thumbnailPath(picture.asset), made.grid]);
+    // Renditions are named after the packaged picture: its name without the extension, then the suffix.
+    const stem = picture.asset.slice(0, picture.asset.length - extname(picture.asset).length);
+    const outputs = [
+      [picture.asset, made.picture],
+      ...made.renditions.map(([suffix, file]) => [`${stem}${suffix}`, file]),
+    ];
     for (const [asset, file] of outputs) {
       const target = join(publicDir, asset);
       if (index[asset] === made.key && existsSync(target)) continue;
@@ -236,8 +240,8 @@ if (report(problems)) {
 if (!outputs.own) copyStaticPublicFiles(outputs.publicDir);
 if (writeIfChanged(outputs.configPath, configModuleText(plan))) console.log(`Wrote ${shown(outputs.configPath)}.`);
 const { loadConfiguration } = await import('./load_configuration.mjs');
-const { appModel, check, thumbnailPath } = await loadConfiguration(root, [], { configPath: outputs.configPath });
-const written = writePictures(pictures, prepared, outputs.publicDir, thumbnailPath);
+const { appModel, check } = await loadConfiguration(root, [], { configPath: outputs.configPath });
+const written = writePictures(pictures, prepared, outputs.publicDir);
 const photoCount = plan.galleries.reduce((count, gallery) => count + gallery.photos.length, 0);
 console.log(`Pictures: ${pictures.length} (${photoCount} photos), ${written} files written.`);
 

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import type { PictureSources } from '../src/builder_base/helpers/picture_renditions';
 import { loadConfiguration } from './load_configuration.mjs';
 import { cssColor } from './web_app_manifest.mjs';
 
@@ -22,7 +23,7 @@ async function checkConfiguration(root: string, publicDir: string) {
   ];
   return {
     problems,
-    firstCardImage: check.firstCardImage(appModel),
+    firstCardPicture: check.firstCardPicture(appModel) as PictureSources | undefined,
     appName: appModel.appName,
     themeColor: cssColor(appModel.theme.colorScheme.primary),
   };
@@ -45,7 +46,7 @@ export function pageWithAppIdentity(html: string, appName: string, themeColor: s
 export function configCheckPlugin(): Plugin {
   let root = process.cwd();
   let publicDir = join(root, 'public');
-  let firstCardImage: string | undefined;
+  let firstCardPicture: PictureSources | undefined;
   let identity: { appName: string; themeColor: string } | undefined;
   return {
     name: 'app-config-check',
@@ -57,7 +58,7 @@ export function configCheckPlugin(): Plugin {
       if (process.env.VITEST) return;
       const checked = await checkConfiguration(root, publicDir);
       const problems = checked.problems;
-      firstCardImage = checked.firstCardImage;
+      firstCardPicture = checked.firstCardPicture;
       identity = { appName: checked.appName, themeColor: checked.themeColor };
       if (problems.length > 0) {
         const shown = problems.slice(0, MAX_LISTED_PROBLEMS).map((problem) => `  - ${problem}`);
@@ -68,13 +69,21 @@ export function configCheckPlugin(): Plugin {
         );
       }
     },
-    // The first card's picture is fetched with the page, before the script that shows it has run.
+    // The first card's picture is fetched with the page, before the script that shows it has run: the
+    // rendition the card's picture element picks, where the browser shows that type.
     transformIndexHtml(html) {
-      const tags = firstCardImage
+      const tags = firstCardPicture
         ? [
             {
               tag: 'link',
-              attrs: { rel: 'preload', as: 'image', href: `./${firstCardImage}`, fetchpriority: 'high' },
+              attrs: {
+                rel: 'preload',
+                as: 'image',
+                type: firstCardPicture.type,
+                imagesrcset: firstCardPicture.srcSet,
+                imagesizes: firstCardPicture.sizes,
+                fetchpriority: 'high',
+              },
               injectTo: 'head' as const,
             },
           ]

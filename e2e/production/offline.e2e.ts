@@ -43,7 +43,7 @@ function uncachedPictures(page: Page): Promise<string[]> {
     const shown = performance
       .getEntriesByType('resource')
       .map((entry) => entry.name)
-      .filter((url) => /\/downloaded_assets\/.+\.(jpe?g|png)$/.test(url));
+      .filter((url) => /\/downloaded_assets\/.+\.(jpe?g|png|avif)$/.test(url));
     if (shown.length === 0) return ['no picture was shown'];
     const cached = new Set((await (await caches.open('photos')).keys()).map((request) => request.url));
     return shown.filter((url) => !cached.has(url));
@@ -196,10 +196,12 @@ test('the worker registers although a dashboard picture never answers and holds 
   let answer = () => {};
   const answered = new Promise<void>((resolve) => (answer = resolve));
   // The fourth card's picture, which the page loads eagerly: its load event waits for it.
-  await page.context().route(/\/downloaded_assets\/photogallery_1652353254_e1ad9554e0\/[^/]+\.jpg$/, async (route) => {
-    await answered;
-    await route.abort();
-  });
+  await page
+    .context()
+    .route(/\/downloaded_assets\/photogallery_1652353254_e1ad9554e0\/[^/]+\.(jpg|avif)$/, async (route) => {
+      await answered;
+      await route.abort();
+    });
   await page.addInitScript(() => {
     const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
     navigator.serviceWorker.register = (...args) => {

@@ -9,14 +9,23 @@ import { GalleryModel } from '@/gallery_activity/models/gallery_model';
 import { PhotosListContentSource } from '@/gallery_activity/models/photos_list_content_source';
 import { Photo } from '@/gallery_utilities/models/photo';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
+import { CARD_RENDITIONS, GRID_RENDITIONS, renditionPath } from '@/builder_base/helpers/picture_renditions';
 import { buildAppModel } from './app_model_factory';
-import { assertValidAppModel, checkAppModel, checkConfigValueNames, firstCardImage } from './config_check';
+import {
+  assertValidAppModel,
+  checkAppModel,
+  checkConfigValueNames,
+  firstCardImage,
+  firstCardPicture,
+} from './config_check';
 
 const valid = buildAppModel();
 const gallery = valid.activities[0] as GalleryActivity;
 const dashboardIndex = valid.activities.findIndex((activity) => activity.model instanceof DashboardModel);
 const dashboard = valid.activities[dashboardIndex] as DashboardActivity;
 const firstPhoto = gallery.model.contentSource.photos[0];
+/** The picture of the first dashboard's first card. */
+const firstCard = firstCardImage(valid)!;
 
 function withActivity(index: number, activity: AppModel['activities'][number]): AppModel {
   const activities = [...valid.activities];
@@ -72,6 +81,18 @@ describe('checkAppModel', () => {
       (path) => path !== thumbnailPath(firstPhoto.image),
     ],
     [
+      'missing AVIF grid rendition',
+      valid,
+      `Missing rendition "${renditionPath(firstPhoto.image, GRID_RENDITIONS, 540)}" (grid picture of "${firstPhoto.image}")`,
+      (path) => path !== renditionPath(firstPhoto.image, GRID_RENDITIONS, 540),
+    ],
+    [
+      'missing card rendition',
+      valid,
+      `Missing rendition "${renditionPath(firstCard, CARD_RENDITIONS, 1080)}" (card picture of "${firstCard}")`,
+      (path) => path !== renditionPath(firstCard, CARD_RENDITIONS, 1080),
+    ],
+    [
       'malformed link-card id',
       withActivity(
         dashboardIndex,
@@ -124,8 +145,10 @@ describe('checkAppModel', () => {
       return true;
     });
     expect(looked).not.toContain('downloaded_assets/../../etc/passwd');
-    // 458 photos with their renditions, 10 other images, less the malformed photo and its rendition.
-    expect(looked).toHaveLength(458 * 2 + 10 - 2);
+    // 458 photos with their JPEG and AVIF renditions, 9 card pictures with theirs and the drawer header,
+    // less the malformed photo and its renditions.
+    const photo = 2 + GRID_RENDITIONS.widths.length;
+    expect(looked).toHaveLength(458 * photo + 9 * (1 + CARD_RENDITIONS.widths.length) + 1 - photo);
   });
 
   it('throws at start-up with every problem listed', () => {
@@ -152,5 +175,16 @@ describe('checkConfigValueNames', () => {
 describe('firstCardImage', () => {
   it("is the picture of the initial dashboard's first card", () => {
     expect(firstCardImage(valid)).toBe('downloaded_assets/photogallery_1652304586_3d4335ad36/file_1657021885511.jpg');
+  });
+
+  it('comes with the sources the card picks its rendition from, relative to the page', () => {
+    const folder = './downloaded_assets/photogallery_1652304586_3d4335ad36';
+    expect(firstCardPicture(valid)).toEqual({
+      type: 'image/avif',
+      srcSet: [540, 810, 1080].map((width) => `${folder}/file_1657021885511.card-${width}.avif ${width}w`).join(', '),
+      // A full-width card with margins of 4 on either side.
+      sizes: 'calc(100vw - 8px)',
+      fallback: `${folder}/file_1657021885511.jpg`,
+    });
   });
 });

@@ -1,7 +1,13 @@
 import { isValidElement } from 'react';
 import type { BaseActivity } from '@/builder_base/activities/base_activity';
 import type { AppModel } from '@/builder_base/models/app_model';
-import { DashboardCard } from '@/builder_base/widgets/dashboard_elements/cards/dashboard_card';
+import {
+  CARD_RENDITIONS,
+  GRID_RENDITIONS,
+  renditionPath,
+  type PictureSources,
+} from '@/builder_base/helpers/picture_renditions';
+import { DashboardCard, cardPictureSources } from '@/builder_base/widgets/dashboard_elements/cards/dashboard_card';
 import { DashboardModel } from '@/dashboard_activity/models/dashboard_model';
 import { GalleryModel } from '@/gallery_activity/models/gallery_model';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
@@ -94,7 +100,8 @@ export function listConfigAssets(appModel: AppModel): ConfigAsset[] {
  * The problems of an app configuration, each naming the offending value: duplicate or malformed routes,
  * malformed link-card ids and asset paths, images stored under another owner's folder, dashboard entries
  * that resolve to no card, malformed crash-report address or signing key and, when `assetExists` is
- * given, images that are not packaged: a gallery photo needs its grid rendition beside it as well. An
+ * given, images that are not packaged: a gallery photo needs its grid renditions beside it as well, a
+ * card picture its card renditions. An
  * empty list means the configuration is sound.
  */
 export function checkAppModel(appModel: AppModel, assetExists?: (path: string) => boolean): string[] {
@@ -148,9 +155,16 @@ export function checkAppModel(appModel: AppModel, assetExists?: (path: string) =
       problems.push(`Asset path "${asset.path}" lies outside the folder of its owner "${asset.owner || 'the drawer'}"`);
     }
     if (assetExists && !assetExists(asset.path)) problems.push(`Missing asset "${asset.path}"`);
-    if (assetExists && asset.kind === 'photo') {
-      const rendition = thumbnailPath(asset.path);
-      if (!assetExists(rendition)) problems.push(`Missing rendition "${rendition}" (grid picture of "${asset.path}")`);
+    if (assetExists && (asset.kind === 'photo' || asset.kind === 'card')) {
+      const grid = asset.kind === 'photo';
+      const set = grid ? GRID_RENDITIONS : CARD_RENDITIONS;
+      const renditions = [
+        ...(grid ? [thumbnailPath(asset.path)] : []),
+        ...set.widths.map((width) => renditionPath(asset.path, set, width)),
+      ];
+      for (const rendition of renditions.filter((path) => !assetExists(path))) {
+        problems.push(`Missing rendition "${rendition}" (${grid ? 'grid' : 'card'} picture of "${asset.path}")`);
+      }
     }
   }
 
@@ -186,13 +200,24 @@ export function assertValidAppModel(appModel: AppModel): void {
   }
 }
 
+/** The first card of the dashboard that opens the app, when it has one, and that dashboard's column count. */
+function firstCard(appModel: AppModel): { card: DashboardCard; crossAxisCount: number } | undefined {
+  const initial = appModel.activities.find((activity) => activity.model.route === appModel.initialRoute);
+  if (!(initial?.model instanceof DashboardModel)) return undefined;
+  const first = initial.model.resolveWidgets({ appModel })[0];
+  return first instanceof DashboardCard ? { card: first, crossAxisCount: initial.model.crossAxisCount } : undefined;
+}
+
 /**
  * The picture the first screen paints first: the first card of the dashboard that opens the app, when it
  * has one. The build preloads it so that it arrives before the script that places it.
  */
 export function firstCardImage(appModel: AppModel): string | undefined {
-  const initial = appModel.activities.find((activity) => activity.model.route === appModel.initialRoute);
-  if (!(initial?.model instanceof DashboardModel)) return undefined;
-  const first = initial.model.resolveWidgets({ appModel })[0];
-  return first instanceof DashboardCard ? first.image : undefined;
+  return firstCard(appModel)?.card.image;
+}
+
+/** The sources of that picture as the card shows them, with addresses relative to the page. */
+export function firstCardPicture(appModel: AppModel): PictureSources | undefined {
+  const first = firstCard(appModel);
+  return first && cardPictureSources(first.card, first.crossAxisCount, (path) => `./${path}`);
 }

@@ -8,7 +8,7 @@ export const SERVICE_WORKER_FILE = 'service_worker.js';
 
 /** Packaged photos and their grid renditions, cached on first view. */
 export const PHOTO_FOLDER = 'downloaded_assets/';
-export const PHOTO_EXTENSIONS = /\.(jpe?g|png|webp|gif)$/i;
+export const PHOTO_EXTENSIONS = /\.(jpe?g|png|webp|avif|gif)$/i;
 
 /** The message a page sends its service worker with the photos it showed before the worker took it over. */
 export const CACHE_SEEN_PHOTOS = 'cache-seen-photos';

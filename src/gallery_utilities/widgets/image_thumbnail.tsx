@@ -1,8 +1,10 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { useCallback, useContext, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
+import { pictureElement } from '@/builder_base/helpers/picture_renditions';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
+import { gridPictureSources } from './grid_picture';
 import { isOnScreenInGrid } from './on_screen_registry';
 import { rememberImageAspect } from './image_aspects';
 import { PictureKeeperContext } from './picture_keeper';
@@ -52,7 +54,8 @@ function showPicture(picture: HTMLImageElement, placeholder: Element | null, fad
 
 /**
  * The picture of one grid tile, inside a positioned square the caller provides: the photo's grid rendition
- * cropped to cover the square. A tile whose rendition is missing or broken shows the original instead. A
+ * for the tile's device pixels (`gridPictureSources`) cropped to cover the square. A tile whose rendition is
+ * missing or broken shows the original instead. A
  * spinning placeholder shows while it loads and the error icon when neither can be shown, or when loading
  * takes longer than the asset bundle's time limit. A picture the browser already holds is shown at once,
  * without a fade or placeholder, unless it was only fetched ahead for the gallery's first rows
@@ -67,6 +70,7 @@ export function ImageThumbnail({ photo }: { photo: Photo }) {
   const [failure, setFailure] = useState<Failure>('none');
   const original = failure !== 'none';
   const image = photo.image;
+  // The image element's own address: the grid rendition's JPEG fallback, or the original.
   const src = assetBundle.get().url(original ? image : thumbnailPath(image));
 
   const title = photo.title;
@@ -79,8 +83,9 @@ export function ImageThumbnail({ photo }: { photo: Photo }) {
       const previous = placeholder.previousElementSibling;
       // Called again for the same picture (StrictMode attaches every ref twice), the tile keeps it: a
       // second element would count as a later show and skip the first show's fade.
-      if (previous instanceof HTMLImageElement) {
-        if (previous.getAttribute('src') === src && previous.classList.contains('is-loaded')) return;
+      if (previous instanceof HTMLImageElement || previous instanceof HTMLPictureElement) {
+        const shown = previous instanceof HTMLImageElement ? previous : previous.querySelector('img');
+        if (shown?.getAttribute('src') === src && shown.classList.contains('is-loaded')) return;
         previous.remove();
       }
       const picture = document.createElement('img');
@@ -88,21 +93,25 @@ export function ImageThumbnail({ photo }: { photo: Photo }) {
       picture.alt = title;
       picture.decoding = 'async';
       picture.draggable = false;
-      picture.src = src;
-      placeholder.before(picture);
+      // The grid picture: the renditions for the tile's width, in a picture element. The original is a plain image.
+      if (!original) placeholder.before(pictureElement(gridPictureSources(image), picture));
+      else {
+        picture.src = src;
+        placeholder.before(picture);
+      }
       if (picture.complete && picture.naturalWidth > 0) {
         rememberImageAspect(image, picture);
-        keeper?.keep(picture.src);
-        showPicture(picture, placeholder, fadesInOnFirstShow(picture.src) && isOnScreenInGrid(picture));
+        keeper?.keep(picture.currentSrc);
+        showPicture(picture, placeholder, fadesInOnFirstShow(image) && isOnScreenInGrid(picture));
         return;
       }
       const stopWatch = watchLoadTime(() => setFailure('error'));
       picture.onload = () => {
         stopWatch();
         rememberImageAspect(image, picture);
-        keeper?.keep(picture.src);
+        keeper?.keep(picture.currentSrc);
         // A picture fetched ahead that arrives only now has had its first show: forget that it was.
-        fadesInOnFirstShow(picture.src);
+        fadesInOnFirstShow(image);
         showPicture(picture, placeholder, isOnScreenInGrid(picture));
       };
       picture.onerror = () => {

@@ -1,8 +1,8 @@
 import type { Photo } from '@/gallery_utilities/models/photo';
-import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
-import { assetBundle } from '@/platform/asset_bundle';
+import { pictureElement } from '@/builder_base/helpers/picture_renditions';
+import { gridPictureSources } from './grid_picture';
 
-/** Grid renditions fetched ahead of their tiles and not shown yet, by address. */
+/** Photos whose grid pictures were fetched ahead of their tiles and not shown yet, by asset name. */
 const fetchedAhead = new Set<string>();
 
 /**
@@ -20,27 +20,31 @@ export function prefetchImage(url: string, priority: 'high' | 'auto' = 'auto'): 
 }
 
 /**
- * Starts fetching and decoding the grid renditions of the first `count` photos, so that they are ready by
+ * Starts fetching and decoding the grid pictures of the first `count` photos, so that they are ready by
  * the time the grid that shows them has been built (opening a gallery builds its whole screen first).
- * Renditions the browser already holds are left alone.
+ * Pictures the browser already holds are left alone.
  */
 export function prefetchThumbnails(photos: readonly Photo[], count: number): void {
   for (const photo of photos.slice(0, count)) prefetchThumbnail(photo);
 }
 
 /**
- * Starts fetching and decoding one photo's grid rendition ahead of its tile (the grid asks for the rows
- * beyond the ones it builds while it scrolls), so that the tile shows it from its first frame.
+ * Starts fetching and decoding one photo's grid picture ahead of its tile (the grid asks for the rows
+ * beyond the ones it builds while it scrolls), so that the tile shows it from its first frame. The picture
+ * is chosen from the same sources as the tile's, so the browser fetches the file the tile will show.
  */
 export function prefetchThumbnail(photo: Photo): void {
-  const image = prefetchImage(assetBundle.get().url(thumbnailPath(photo.image)));
-  if (!image.complete) fetchedAhead.add(image.src);
+  const image = new Image();
+  image.decoding = 'async';
+  pictureElement(gridPictureSources(photo.image), image);
+  image.decode().catch(() => {});
+  if (!image.complete) fetchedAhead.add(photo.image);
 }
 
 /**
- * Whether a rendition that is already complete when its tile mounts was only fetched ahead: it fades in
- * the first time it is shown, like one the tile loads itself. Answers true once per fetch.
+ * Whether the grid picture of `image` that is already complete when its tile mounts was only fetched
+ * ahead: it fades in the first time it is shown, like one the tile loads itself. Answers true once per fetch.
  */
-export function fadesInOnFirstShow(url: string): boolean {
-  return fetchedAhead.delete(url);
+export function fadesInOnFirstShow(image: string): boolean {
+  return fetchedAhead.delete(image);
 }

@@ -6,9 +6,10 @@ export interface StaggeredTile {
   readonly mainAxisCellCount: number;
 }
 
-/** Where the grid places a card: its position in the grid, first card first. */
+/** Where the grid places a card: its position in the grid, first card first, and the grid's column count. */
 export interface DashboardWidgetPlacement {
   readonly index: number;
+  readonly crossAxisCount: number;
 }
 
 /** Anything the dashboard grid can place. */

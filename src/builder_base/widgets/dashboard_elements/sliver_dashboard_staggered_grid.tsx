@@ -48,7 +48,7 @@ export function SliverDashboardStaggeredGrid({
       >
         {displayed.widgets.map((widget, index) => (
           <GridCell key={index} tile={displayed.tiles[index]} crossAxisCount={crossAxisCount}>
-            {widget.render({ index })}
+            {widget.render({ index, crossAxisCount })}
           </GridCell>
         ))}
       </Box>

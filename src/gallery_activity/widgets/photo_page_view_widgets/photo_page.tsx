@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { Photo } from '@/gallery_utilities/models/photo';
-import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
+import { gridPictureSources } from '@/gallery_utilities/widgets/grid_picture';
 import { knownImageAspect } from '@/gallery_utilities/widgets/image_aspects';
 import { useLoadTimeLimit } from '@/gallery_utilities/widgets/use_load_time_limit';
 import { assetBundle } from '@/platform/asset_bundle';
@@ -86,6 +86,7 @@ export const PhotoPage = memo(function PhotoPage({
   const measure = (element: HTMLImageElement) => {
     if (!aspect && element.naturalWidth > 0) setAspect(element.naturalWidth / element.naturalHeight);
   };
+  const grid = gridPictureSources(photo.image);
   const imageStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' } as const;
 
   return (
@@ -98,18 +99,22 @@ export const PhotoPage = memo(function PhotoPage({
         >
           <Hero tag={index} enabled={active} style={{ position: 'absolute', inset: 0 }}>
             {full !== 'loaded' && preview !== 'error' && (
-              <img
-                src={bundle.url(thumbnailPath(photo.image))}
-                alt=""
-                decoding="sync"
-                draggable={false}
-                onLoad={(event) => {
-                  measure(event.currentTarget);
-                  setPreview('loaded');
-                }}
-                onError={() => setPreview('error')}
-                style={imageStyle}
-              />
+              // The grid's own picture of the photo (the same sources, so the same file the tile showed).
+              <picture>
+                <source type={grid.type} srcSet={grid.srcSet} sizes={grid.sizes} />
+                <img
+                  src={grid.fallback}
+                  alt=""
+                  decoding="sync"
+                  draggable={false}
+                  onLoad={(event) => {
+                    measure(event.currentTarget);
+                    setPreview('loaded');
+                  }}
+                  onError={() => setPreview('error')}
+                  style={imageStyle}
+                />
+              </picture>
             )}
             <img
               src={bundle.url(photo.image)}

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useBuildContext, type BuildContext } from '@/builder_base/build_context';
+import { CARD_RENDITIONS, pictureSources, type PictureSources } from '@/builder_base/helpers/picture_renditions';
 import { assetBundle } from '@/platform/asset_bundle';
 import { withTapFeedback } from '@/platform/haptics';
 import { useTap } from '@/toolkit/tap';
@@ -58,6 +59,22 @@ type WithCardFields<F> = new (fields: DashboardCardFields & F) => DashboardCard 
 /** The first screen's cards: their pictures load at once, the rest when they come near the screen. */
 const EAGER_CARDS = 4;
 
+/**
+ * The sources of a card's picture on a dashboard of `crossAxisCount` columns: its renditions for the width
+ * it takes (its share of the dashboard, which spans the screen, less its margins), its own image as the
+ * fallback; `url` makes an asset's address.
+ */
+export function cardPictureSources(
+  card: DashboardCardFields,
+  crossAxisCount: number,
+  url: (asset: string) => string,
+): PictureSources {
+  const columns = Math.min(crossAxisCount, Math.max(1, card.crossAxisCellCount));
+  const share = Math.round((columns / Math.max(1, crossAxisCount)) * 10000) / 100;
+  const sizes = `calc(${share}vw - ${2 * card.margin.horizontal}px)`;
+  return pictureSources(card.image, CARD_RENDITIONS, sizes, card.image, url);
+}
+
 /** A picture card of the dashboard: a cover image with a title strip at the bottom. */
 export class DashboardCard extends withFields<DashboardCardFields>() implements DashboardWidget {
   get staggeredTile(): StaggeredTile {
@@ -72,19 +89,42 @@ export class DashboardCard extends withFields<DashboardCardFields>() implements 
   /** Runs when a finger or pointer goes down on the card, before the tap (if it becomes one). */
   press(_context: BuildContext): void {}
 
-  render({ index }: DashboardWidgetPlacement) {
-    return <DashboardCardView card={this} index={index} />;
+  render({ index, crossAxisCount }: DashboardWidgetPlacement) {
+    return <DashboardCardView card={this} index={index} crossAxisCount={crossAxisCount} />;
   }
 }
 
+/** Which of a card's pictures it shows: a rendition for its size, its own image after that failed, or none. */
+type CardPicture = 'renditions' | 'original' | 'none';
+
 /**
- * The card: its colour behind the picture, which covers the card (cropped as needed) once it has decoded;
- * a picture that cannot be loaded leaves the colour. The title strip sits at the bottom.
+ * The card: its colour behind the picture, which covers the card (cropped as needed) once it has decoded.
+ * The picture is the rendition fitting the card's device pixels (`CARD_RENDITIONS`); a card whose
+ * renditions cannot be loaded shows its own image, and one whose image cannot be loaded either leaves the
+ * colour. The title strip sits at the bottom.
  */
-function DashboardCardView({ card, index }: { card: DashboardCard; index: number }) {
+function DashboardCardView({
+  card,
+  index,
+  crossAxisCount,
+}: {
+  card: DashboardCard;
+  index: number;
+  crossAxisCount: number;
+}) {
   const context = useBuildContext();
-  const [failed, setFailed] = useState(false);
+  const [shown, setShown] = useState<CardPicture>('renditions');
   const { margin, shape, titleStyle } = card;
+  const bundle = assetBundle.get();
+  const picture = cardPictureSources(card, crossAxisCount, (path) => bundle.url(path));
+  const imageProps = {
+    className: 'dashboard-card-picture',
+    alt: '',
+    decoding: 'async',
+    loading: index < EAGER_CARDS ? 'eager' : 'lazy',
+    fetchPriority: index === 0 ? 'high' : 'auto',
+    draggable: false,
+  } as const;
   const tap = useTap(() => withTapFeedback(() => card.tap(context)));
   return (
     <div
@@ -99,18 +139,13 @@ function DashboardCardView({ card, index }: { card: DashboardCard; index: number
       }}
     >
       <ButtonBase className="dashboard-card-tap" focusRipple onPointerDown={() => card.press(context)} {...tap}>
-        {!failed && (
-          <img
-            className="dashboard-card-picture"
-            src={assetBundle.get().url(card.image)}
-            alt=""
-            decoding="async"
-            loading={index < EAGER_CARDS ? 'eager' : 'lazy'}
-            fetchPriority={index === 0 ? 'high' : 'auto'}
-            draggable={false}
-            onError={() => setFailed(true)}
-          />
+        {shown === 'renditions' && (
+          <picture>
+            <source type={picture.type} srcSet={picture.srcSet} sizes={picture.sizes} />
+            <img {...imageProps} src={picture.fallback} onError={() => setShown('original')} />
+          </picture>
         )}
+        {shown === 'original' && <img {...imageProps} src={picture.fallback} onError={() => setShown('none')} />}
         <span className="dashboard-card-strip" style={{ backgroundColor: colorToCss(card.titleBackgroundColor) }}>
           <span
             className="dashboard-card-title"

@@ -34,7 +34,7 @@ describe('a dashboard card', () => {
           '/',
           () => (
             <Provider token={AppModel} value={{} as AppModel}>
-              {card.render({ index: 0 })}
+              {card.render({ index: 0, crossAxisCount: 2 })}
             </Provider>
           ),
         ],
