@@ -99,12 +99,17 @@ test('an app built from a folder of photos shows its name, its cards, every phot
     for (const [position, photo] of titles.entries()) {
       const photoTile = tile(page, position, { onTop: true });
       await expect(photoTile).toHaveAttribute('aria-label', photo);
-      // Its grid rendition has loaded and decoded.
+      // One of its grid renditions has loaded and decoded.
       await expect
         .poll(() =>
-          photoTile.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+          photoTile
+            .locator('img')
+            .evaluate(
+              (image: HTMLImageElement) =>
+                image.complete && image.naturalWidth > 0 && /\.thumb(-\d+\.avif|\.jpg)$/.test(image.currentSrc),
+            ),
         )
-        .toBe(360);
+        .toBe(true);
     }
     await expect(page.locator('.route-layer:last-child [data-photo-index]')).toHaveCount(titles.length);
     if (index === 0) await screenshot(page, 'app-folder-gallery');

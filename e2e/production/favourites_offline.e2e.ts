@@ -8,6 +8,9 @@ test('offline, the favourites shown before open from their grid and in the pager
   await showGallery(page, nightSkies);
   const photoTile = tile(page, 3, { onTop: true });
   const title = (await photoTile.getAttribute('aria-label')) ?? '';
+  // The grid rendition the tile's picture element chose for this screen.
+  await expect(photoTile.locator('img.is-loaded')).toHaveCount(1);
+  const rendition = await photoTile.locator('img').evaluate((image: HTMLImageElement) => image.currentSrc);
   await tapOn(page, photoTile);
   const favourite = page.getByRole('button', { name: 'Favourite' });
   await expect(favourite).toBeVisible();
@@ -20,16 +23,20 @@ test('offline, the favourites shown before open from their grid and in the pager
   // The original and its grid rendition are in the worker's photo cache.
   await expect
     .poll(() =>
-      page.evaluate(async (photo) => {
-        const cache = await caches.open('photos');
-        const urls = [photo, photo.replace(/\.jpg$/, '.thumb.jpg')].map((url) => new URL(url, location.href).href);
-        return Promise.all(urls.map(async (url) => (await cache.match(url)) !== undefined));
-      }, src),
+      page.evaluate(
+        async (files) => {
+          const cache = await caches.open('photos');
+          const urls = files.map((url) => new URL(url, location.href).href);
+          return Promise.all(urls.map(async (url) => (await cache.match(url)) !== undefined));
+        },
+        [src, rendition],
+      ),
     )
     .toEqual([true, true]);
 
   await context.setOffline(true);
-  await page.reload();
+  // A fresh start at the first screen (a reload would reopen the pager, whose address this is).
+  await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await tapOn(page, page.getByRole('button', { name: 'Open navigation menu' }));
   const entry = page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Favourites' });
