@@ -9,9 +9,22 @@ async function assetOnScreen(page: Page, title: string): Promise<string> {
   return decodeURIComponent(new URL(src, page.url()).pathname).replace(/^\//, '');
 }
 
-/** A finger's tap on the middle of the pager's Download button. */
+/**
+ * A finger's tap on the middle of the pager's Download button, once the button column has come to rest:
+ * over a photo whose original fails, the column can still move 50 px down after the page change, and a
+ * tap aimed before that lands on the button above.
+ */
 async function tapDownload(page: Page): Promise<void> {
-  const box = (await page.getByRole('button', { name: 'Download' }).boundingBox())!;
+  const button = page.getByRole('button', { name: 'Download' });
+  let box = (await button.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const before = box;
+      await page.waitForTimeout(150);
+      box = (await button.boundingBox())!;
+      return box.y === before.y;
+    })
+    .toBe(true);
   await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
