@@ -11,8 +11,8 @@ async function assetOnScreen(page: Page, title: string): Promise<string> {
 
 /**
  * A finger's tap on the middle of the pager's Download button, once the button column has come to rest:
- * over a photo whose original fails, the column can still move 50 px down after the page change, and a
- * tap aimed before that lands on the button above.
+ * the pager's area can still grow 50 px after the page change, as the bottom banner's slot below it
+ * shrinks, and a tap aimed before that lands on the button above.
  */
 async function tapDownload(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: 'Download' });
