@@ -11,7 +11,7 @@
 //   npm run bench -- --no-build --dist other/dir   measure another build of the app
 //   npm run bench -- --open-only        only gallery open and pager open, against (b) and (c)
 //   npm run bench -- --photos 10000     the large-gallery scenarios of bench/scale.mjs instead
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -19,12 +19,12 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadConfiguration } from '../scripts/load_configuration.mjs';
 import { writeBaselines } from './baselines.mjs';
+import { launchBenchBrowser, openBenchPage } from './bench_browser.mjs';
 import { frameRows, frameScenarioNames, measureFrames } from './flings.mjs';
 import { appFirstScreenBytes, baselineFirstScreenBytes, firstScreenBytesRows } from './first_screen_bytes.mjs';
 import {
   drag,
   firstRowPainted,
-  installProbes,
   photoPaintedAfter,
   rendererMemory,
   scrollState,
@@ -34,7 +34,6 @@ import {
   tap,
   textShownAfter,
 } from './probes.mjs';
-import { chromiumPath } from './preview_server.mjs';
 import { repeatVisit, repeatVisitRows, settleApp, settleStatic, startCachingServer } from './repeat_visit.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -142,36 +141,10 @@ const server = await startStaticServer({ port, appRoot: distDir, benchRoot: site
 const base = server.url;
 const cachingServer = await startCachingServer({ port: port + 2, appRoot: distDir, benchRoot: siteDir });
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    // Nothing leaves the machine: every host name but the local server's address fails to resolve.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  ],
-});
+const browser = await launchBenchBrowser();
 const version = browser.version();
 
-async function openPage() {
-  const context = await browser.newContext(profile);
-  await context.addInitScript(installProbes);
-  // Ads fill nothing: an interstitial on the way to the gallery would be timed as part of opening it, and
-  // the baselines have none.
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('adsTestMode', JSON.stringify({ loadsFail: true }));
-    } catch {
-      // A page without storage (the baselines never read it).
-    }
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { context, page, cdp };
-}
+const openPage = () => openBenchPage(browser, profile, cpuSlowdown);
 
 /**
  * Runs one measured step; a failure is recorded as the step's error and the run goes on. The steps of one
@@ -510,7 +483,7 @@ async function cropBaseline(photo) {
 // ---- Runs ----
 
 const raw = { app: [], a: [], b: [], b2: [], c: [], d: [], e1080: [], e4000: [], r: [] };
-const visitAgain = (url, settle) => repeatVisit({ browser, profile, cpuSlowdown, installProbes, url, settle });
+const visitAgain = (url, settle) => repeatVisit({ browser, profile, cpuSlowdown, url, settle });
 try {
   for (let run = options['no-warm-up'] ? 1 : 0; run <= runs; run++) {
     const label = run === 0 ? 'warm-up' : `run ${run}/${runs}`;

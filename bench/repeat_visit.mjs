@@ -4,6 +4,7 @@
 // cache holding the first screen's pictures; the static page's responses cacheable for a year), then that
 // page closes and a new page in the same context opens the address again on the slowed CPU. Figures: that
 // second visit's largest and first contentful paint.
+import { newBenchContext } from './bench_browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -39,17 +40,9 @@ export function startCachingServer({ port, appRoot, benchRoot }) {
  * One repeat visit of `url`: a first visit that `settle` waits out, then a second one in a new page of the
  * same context, measured. Answers that visit's first and largest contentful paint.
  */
-export async function repeatVisit({ browser, profile, cpuSlowdown, installProbes, url, settle }) {
-  const context = await browser.newContext({ ...profile, serviceWorkers: 'allow' });
+export async function repeatVisit({ browser, profile, cpuSlowdown, url, settle }) {
+  const context = await newBenchContext(browser, profile, { serviceWorkers: 'allow' });
   try {
-    await context.addInitScript(installProbes);
-    await context.addInitScript(() => {
-      try {
-        localStorage.setItem('adsTestMode', JSON.stringify({ loadsFail: true }));
-      } catch {
-        // A page without storage.
-      }
-    });
     const first = await context.newPage();
     await first.goto(url);
     await settle(first);

@@ -5,15 +5,14 @@
 // and back (frames); memory after flinging through the first 140 tiles and back, and after the whole
 // grid and back; the pager opened at the middle photo; keystroke to results painted in the dashboard's
 // search. Written to bench/results/bench_photos_<n>.json.
-import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadConfiguration } from '../scripts/load_configuration.mjs';
 import { writeBaselines } from './baselines.mjs';
+import { launchBenchBrowser, openBenchPage } from './bench_browser.mjs';
 import {
   drag,
   firstRowPainted,
-  installProbes,
   photoPaintedAfter,
   rendererMemory,
   scrollState,
@@ -22,7 +21,6 @@ import {
   stopFrames,
   tap,
 } from './probes.mjs';
-import { chromiumPath } from './preview_server.mjs';
 import { buildScaleApp } from './scale_app.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -64,32 +62,8 @@ export async function runScaleBench({ root, photos: count, runs, port, build, wa
   });
   const server = await startStaticServer({ port, appRoot: app.distDir, benchRoot: siteDir });
   const base = server.url;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
-
-  async function openPage() {
-    const context = await browser.newContext(profile);
-    await context.addInitScript(installProbes);
-    await context.addInitScript(() => {
-      try {
-        localStorage.setItem('adsTestMode', JSON.stringify({ loadsFail: true }));
-      } catch {
-        // A page without storage.
-      }
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return { context, page, cdp };
-  }
+  const browser = await launchBenchBrowser();
+  const openPage = () => openBenchPage(browser, profile, CPU_SLOWDOWN);
 
   /** Runs one measured step, telling how long it took (a whole scroll of the grown grid takes minutes). */
   async function step(result, name, action) {

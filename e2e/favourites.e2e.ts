@@ -7,6 +7,7 @@ import {
   openGallery,
   pageTransitionDone,
   screenshot,
+  settledPageOffset,
   showGallery,
   stroke,
   tapOn,
@@ -26,15 +27,7 @@ async function swipeToNext(page: Page, slow: boolean): Promise<void> {
 }
 
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, slow: boolean) {
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      const x = await page.locator('.swiper-slide-active').evaluate((slide) => slide.getBoundingClientRect().x);
-      const still = x === last;
-      last = x;
-      return still;
-    })
-    .toBe(true);
+  await settledPageOffset(page);
   await stroke(page, from, to, slow ? { steps: 20 } : { steps: 8 });
 }
 

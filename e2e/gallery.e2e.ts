@@ -11,7 +11,9 @@ import {
   pullDown,
   pushNamed,
   recordClicks,
+  refuseWallpapers,
   screenshot,
+  settledPageOffset,
   showGallery,
   stroke,
   tap,
@@ -44,20 +46,6 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
 async function drag(page: Page, fromX: number, toX: number, durationMs: number): Promise<void> {
   const steps = Math.max(1, Math.round(durationMs / 16));
   await stroke(page, { x: fromX, y: 400 }, { x: toX, y: 400 }, { steps });
-}
-
-/** Waits until the pager's strip has stopped, and answers how far the page on screen sits from the edge. */
-async function settledPageOffset(page: Page): Promise<number> {
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      const x = await page.locator('.swiper-slide-active').evaluate((slide) => slide.getBoundingClientRect().x);
-      const still = x === last;
-      last = x;
-      return still;
-    })
-    .toBe(true);
-  return last;
 }
 
 /**
@@ -722,15 +710,7 @@ test.describe('share, crop and set wallpaper', () => {
   test('a dismissed location dialog sets nothing, and a failing wallpaper store shows the failure text', async ({
     page,
   }) => {
-    // The simulated device's storage refuses to keep wallpapers, as a full disk would.
-    await page.addInitScript(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (value: { path?: string }, key?: IDBValidKey) {
-        if (String(value?.path ?? '').includes('simulated_device'))
-          throw new DOMException('Quota exceeded', 'QuotaExceededError');
-        return put.call(this, value, key);
-      };
-    });
+    await refuseWallpapers(page);
     await openGallery(page);
     await openPhoto(page, 3);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

@@ -6,6 +6,7 @@ import {
   openGallery,
   openPhoto,
   pageTransitionDone,
+  refuseWallpapers,
   screenshot,
   stroke,
   tap,
@@ -39,18 +40,6 @@ async function openPreview(page: Page): Promise<Locator> {
   await expect(preview).toBeVisible();
   await pageTransitionDone(page);
   return preview;
-}
-
-/** The simulated device's storage refuses wallpapers, as a full disk would. */
-async function refuseWallpapers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (value: { path?: string }, key?: IDBValidKey) {
-      if (String(value?.path ?? '').includes('simulated_device'))
-        throw new DOMException('Quota exceeded', 'QuotaExceededError');
-      return put.call(this, value, key);
-    };
-  });
 }
 
 test.describe('wallpaper preview from the crop screen', () => {

@@ -306,3 +306,29 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** Waits until the pager's strip has stopped, and answers how far the page on screen sits from the edge. */
+export async function settledPageOffset(page: Page): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = await page.locator('.swiper-slide-active').evaluate((slide) => slide.getBoundingClientRect().x);
+      const still = x === last;
+      last = x;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** The simulated device's storage refuses wallpapers, as a full disk would. */
+export async function refuseWallpapers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: { path?: string }, key?: IDBValidKey) {
+      if (String(value?.path ?? '').includes('simulated_device'))
+        throw new DOMException('Quota exceeded', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  });
+}
