@@ -87,8 +87,8 @@ test.describe('gallery grid', () => {
     expect(second.x - (first.x + first.width)).toBeCloseTo(4, 0);
     expect(third.y - (first.y + first.height)).toBeCloseTo(4, 0);
     expect(third.x).toBeCloseTo(first.x, 0);
-    // Only the tiles near the screen are built.
-    expect(await page.locator('[data-photo-index]').count()).toBeLessThan(40);
+    // Only the tiles near the screen make their pictures (the grid builds the others while at rest).
+    expect(await page.locator('[data-photo-index] img').count()).toBeLessThan(40);
     await expect(tile(page, 0).locator('img')).toHaveJSProperty('complete', true);
     await screenshot(page, 'gallery-grid');
   });
@@ -173,21 +173,25 @@ test.describe('gallery grid', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 
-  test('a tile built again after scrolling back shows its picture without fetching it again', async ({ page }) => {
+  test('scrolling to the end and back builds no tile again and fetches no picture again', async ({ page }) => {
     await openGallery(page);
     const picture = tile(page, 0).locator('img');
     await expect(picture).toHaveJSProperty('complete', true);
     const url = await picture.evaluate((element: HTMLImageElement) => element.currentSrc);
+    await picture.evaluate((element) => ((element as unknown as { marked: boolean }).marked = true));
     // Requests served from the HTTP cache count too; only the page's memory cache answers without one.
     let requests = 0;
     page.on('request', (request) => void (request.url() === url && requests++));
     const scroller = gridScroller(page);
-    // Far enough down that the first rows are dropped, and a collection that takes what nothing holds.
-    await scroller.evaluate((element) => (element.scrollTop = 4000));
-    await expect(tile(page, 0)).toHaveCount(0);
+    // At rest the grid builds the rest of its 114 tiles, and they stay built: the first tile is the same
+    // element after the trip, and a collection takes nothing it shows.
+    await expect(tile(page, 113)).toHaveCount(1);
+    await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(tile(page, 113).locator('img.is-loaded')).toHaveCount(1);
     await (await touchSession(page)).send('HeapProfiler.collectGarbage');
     await scroller.evaluate((element) => (element.scrollTop = 0));
     await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((element) => (element as unknown as { marked?: boolean }).marked)).toBe(true);
     expect(requests).toBe(0);
   });
 
@@ -234,8 +238,8 @@ test.describe('gallery grid', () => {
     }
     expect(fades).toEqual(fades.map(() => 0));
     await expect(tile(page, 20).locator('img.is-loaded')).toHaveCount(1);
-    // Shown, every placeholder has left the rendering (its spinner no longer turns).
-    await expect(page.locator('.thumbnail-placeholder:not(.is-gone)')).toHaveCount(0);
+    // Shown, every placeholder has left the rendering; those of tiles built far ahead show no spinner.
+    await expect(page.locator('.thumbnail-placeholder:not(.is-gone):not(.is-waiting)')).toHaveCount(0);
   });
 
   for (const [problem, answer] of [

@@ -5,6 +5,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -15,20 +16,22 @@ import {
 import { flushSync } from 'react-dom';
 import { heroName, useLaunchedHeroTag } from '@/toolkit/hero';
 import { useLatest } from '@/toolkit/latest';
-import { useAfterPageChange } from '@/toolkit/navigation/navigator';
+import { useAfterPageChange, useIsCurrentRoute } from '@/toolkit/navigation/navigator';
 import {
   estimatedViewport,
   GRID_SPACING,
   gridMetrics,
+  grownRows,
   KEPT_TILES,
   keptRows,
   visibleRows,
   type RowRange,
 } from './grid_geometry';
 import { GridPrefetcher } from './grid_prefetch';
-import { registerVisibleBand } from './on_screen_registry';
+import { registerVisibleBand, visibleBandMoved } from './on_screen_registry';
 import { PictureKeeperContext, usePictureKeeper } from './picture_keeper';
 import { PullToRefresh } from './pull_to_refresh';
+import { RestingGrowth } from './resting_growth';
 import './gallery_view.css';
 
 export interface GalleryViewProps {
@@ -102,6 +105,9 @@ export function GalleryView({
   );
 }
 
+/** How many rows the grid builds per frame while at rest. */
+const REST_STEP_ROWS = 4;
+
 /** The scroller and the rows near its visible area; renders again when those rows change. */
 function GridRows({
   scroller,
@@ -146,6 +152,26 @@ function GridRows({
   });
   // The tiles whose pictures have been asked for ahead.
   const [prefetcher] = useState(() => new GridPrefetcher());
+  // While the grid is at rest it builds the rows beyond the near ones, a few per frame, up to the kept
+  // tiles; their tiles show their pictures only once a scroll brings them near.
+  const [growth] = useState(
+    () =>
+      new RestingGrowth(() => {
+        const { rows: built, rowCount: count, keptRowCount: limit } = latest.current;
+        const grown = grownRows(built, count, limit, REST_STEP_ROWS);
+        if (grown.first === built.first && grown.last === built.last) return false;
+        startTransition(() => setKept(grown));
+        return true;
+      }),
+  );
+  // Only while the grid is on top: under the pager it builds nothing.
+  const current = useIsCurrentRoute();
+  useEffect(() => {
+    if (!ahead || !current) return;
+    growth.start();
+    return () => growth.stop();
+  }, [growth, ahead, current]);
+  useEffect(() => growth.committed(), [growth, rows.first, rows.last]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -167,6 +193,8 @@ function GridRows({
       const { rows: built, viewport: size, stride: rowStride, rowCount: count, ahead: wide } = latest.current;
       const top = element.scrollTop;
       band.top = top;
+      growth.scrolled();
+      visibleBandMoved(element);
       const next = visibleRows(top, size.height, rowStride, count, wide);
       // Rows once built stay built: only rows near the visible area that are not built yet need a render.
       if (next.first >= built.first && next.last <= built.last) return;
@@ -187,6 +215,7 @@ function GridRows({
       // A route hidden under another keeps its last size.
       if (width === 0 && height === 0) return;
       band.height = height;
+      visibleBandMoved(element);
       const { viewport: size, rows: built, stride: rowStride, rowCount: count, ahead: wide } = latest.current;
       if (size.width === width && size.height === height) return;
       // Only a change of the tile size or of the rows near the visible area needs another build (the
@@ -204,7 +233,7 @@ function GridRows({
       observer.disconnect();
       element.removeEventListener('scroll', onScroll);
     };
-  }, [scroller, prefetcher, latest]);
+  }, [scroller, prefetcher, growth, latest]);
 
   const tiles: ReactNode[] = [];
   for (let row = rows.first; row <= rows.last; row++) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridMetrics, keptRows, visibleRows } from './grid_geometry';
+import { gridMetrics, grownRows, keptRows, visibleRows } from './grid_geometry';
 
 describe('gallery grid rows', () => {
   it('makes square tiles of half the width less the gap, one gap apart', () => {
@@ -75,5 +75,24 @@ describe('gallery grid rows', () => {
     },
   ])('keeps built rows: $case', ({ built, visible, expected }) => {
     expect(keptRows(built, visible, 80)).toEqual(expected);
+  });
+
+  // At rest the grid builds 4 rows at a time: below the built ones first, then above, up to 80 rows.
+  it.each([
+    { case: 'below first', built: { first: 0, last: 7 }, rows: 70, expected: { first: 0, last: 11 } },
+    { case: 'up to the end', built: { first: 10, last: 67 }, rows: 70, expected: { first: 10, last: 69 } },
+    { case: 'then above', built: { first: 10, last: 69 }, rows: 70, expected: { first: 6, last: 69 } },
+    { case: 'up to the top', built: { first: 2, last: 69 }, rows: 70, expected: { first: 0, last: 69 } },
+    { case: 'nothing once all are built', built: { first: 0, last: 69 }, rows: 70, expected: { first: 0, last: 69 } },
+    {
+      case: 'no more than the limit',
+      built: { first: 100, last: 177 },
+      rows: 5000,
+      expected: { first: 100, last: 179 },
+    },
+    { case: 'nothing at the limit', built: { first: 100, last: 179 }, rows: 5000, expected: { first: 100, last: 179 } },
+    { case: 'nothing in an empty grid', built: { first: 0, last: -1 }, rows: 0, expected: { first: 0, last: -1 } },
+  ])('grows the built rows at rest: $case', ({ built, rows, expected }) => {
+    expect(grownRows(built, rows, 80, 4)).toEqual(expected);
   });
 });

@@ -3,8 +3,8 @@ import { currentMediaQuery } from '@/toolkit/media_query';
 /** The space between rows and between columns of the grid. */
 export const GRID_SPACING = 4;
 
-/** How far beyond the visible area tiles are built ahead, above and below, in CSS pixels. */
-const BUILD_AHEAD = { above: 400, below: 800 };
+/** How far beyond the visible area tiles are built ahead and show their pictures, above and below, in CSS pixels. */
+export const BUILD_AHEAD = { above: 400, below: 800 };
 
 /**
  * How many tiles stay built once built while the grid scrolls on. Building a row and dropping one again
@@ -66,6 +66,20 @@ export function keptRows(built: RowRange | null, visible: RowRange, keptRows: nu
   return visible.last >= built.last
     ? { first: Math.min(visible.first, last - room + 1), last }
     : { first, last: Math.max(visible.last, first + room - 1) };
+}
+
+/**
+ * The rows to build next while the grid is at rest: `step` more rows below the built ones, then, once the
+ * grid's end is built, above them, as long as all of them come to at most `keptRows` rows. Answers the
+ * built rows themselves when there is nothing more to build.
+ */
+export function grownRows(built: RowRange, rowCount: number, keptRows: number, step: number): RowRange {
+  if (built.last < built.first) return built;
+  const room = Math.max(0, keptRows - (built.last - built.first + 1));
+  const below = Math.min(step, room, rowCount - 1 - built.last);
+  if (below > 0) return { first: built.first, last: built.last + below };
+  const above = Math.min(step, room, built.first);
+  return above > 0 ? { first: built.first - above, last: built.last } : built;
 }
 
 /**

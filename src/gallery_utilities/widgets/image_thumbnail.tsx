@@ -5,7 +5,7 @@ import { pictureElement } from '@/builder_base/helpers/picture_renditions';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
 import { gridPictureSources } from './grid_picture';
-import { isOnScreenInGrid } from './on_screen_registry';
+import { isNearInGrid, isOnScreenInGrid, whenNearInGrid } from './on_screen_registry';
 import { rememberImageAspect } from './image_aspects';
 import { PictureKeeperContext } from './picture_keeper';
 import { fadesInOnFirstShow } from './thumbnail_prefetch';
@@ -75,9 +75,10 @@ export function ImageThumbnail({ photo }: { photo: Photo }) {
 
   const title = photo.title;
   const keeper = useContext(PictureKeeperContext);
-  const onPlaceholder = useCallback(
-    (placeholder: HTMLDivElement | null) => {
-      if (!placeholder) return;
+  // Makes the tile's picture before its placeholder (`deferred`: the tile was built away from the visible
+  // area and is not near it yet); answers what to undo when the placeholder goes.
+  const makePicture = useCallback(
+    (placeholder: HTMLDivElement, deferred: boolean): (() => void) => {
       // The picture before the placeholder is created here rather than rendered: React would add a load
       // and an error listener to every image element it creates, and tiles mount while the grid scrolls.
       const previous = placeholder.previousElementSibling;
@@ -85,7 +86,7 @@ export function ImageThumbnail({ photo }: { photo: Photo }) {
       // second element would count as a later show and skip the first show's fade.
       if (previous instanceof HTMLImageElement || previous instanceof HTMLPictureElement) {
         const shown = previous instanceof HTMLImageElement ? previous : previous.querySelector('img');
-        if (shown?.getAttribute('src') === src && shown.classList.contains('is-loaded')) return;
+        if (shown?.getAttribute('src') === src && shown.classList.contains('is-loaded')) return () => {};
         previous.remove();
       }
       const picture = document.createElement('img');
@@ -103,9 +104,17 @@ export function ImageThumbnail({ photo }: { photo: Photo }) {
         rememberImageAspect(image, picture);
         keeper?.keep(picture.currentSrc);
         showPicture(picture, placeholder, fadesInOnFirstShow(image) && isOnScreenInGrid(picture));
-        return;
+        return () => {};
       }
-      const stopWatch = watchLoadTime(() => setFailure('error'));
+      // A deferred tile's spinner and the time limit start once it is near, unless its picture has arrived.
+      let stopWatch = () => {};
+      const stopWaiting = whenNearInGrid(placeholder, () => {
+        if (deferred) {
+          if (picture.classList.contains('is-loaded')) return;
+          placeholder.classList.remove('is-waiting');
+        }
+        stopWatch = watchLoadTime(() => setFailure('error'));
+      });
       picture.onload = () => {
         stopWatch();
         rememberImageAspect(image, picture);
@@ -119,12 +128,31 @@ export function ImageThumbnail({ photo }: { photo: Photo }) {
         setFailure(original ? 'error' : 'rendition');
       };
       return () => {
+        stopWaiting();
         stopWatch();
         picture.onload = null;
         picture.onerror = null;
       };
     },
     [image, title, src, original, keeper],
+  );
+
+  const onPlaceholder = useCallback(
+    (placeholder: HTMLDivElement | null) => {
+      if (!placeholder) return;
+      // A tile built far from the visible area (while the grid was at rest) makes its picture once a scroll
+      // brings it within a few screens, so that it fetches and decodes nothing before; until it is near,
+      // its placeholder shows no spinner, which would keep turning out of sight.
+      const deferred = !isNearInGrid(placeholder);
+      if (deferred) placeholder.classList.add('is-waiting');
+      let release: (() => void) | undefined;
+      const stopWaiting = whenNearInGrid(placeholder, () => (release = makePicture(placeholder, deferred)), 'fetch');
+      return () => {
+        stopWaiting();
+        release?.();
+      };
+    },
+    [makePicture],
   );
 
   const error = failure === 'error';
