@@ -58,7 +58,9 @@ export interface GalleryViewProps {
  * corrects that before the first paint when it differs, and a scroll only works out which rows are near
  * the visible area. Rows once built stay built as the grid scrolls on, up to `KEPT_TILES` tiles (see
  * `keptRows`): building tiles and taking them apart is what a scroll costs the page, so a fling back over
- * rows already seen costs nothing, and new rows are built in renders that can be interrupted. Tiles are
+ * rows already seen costs nothing, and new rows are built in renders that can be interrupted. While the
+ * grid is at rest it builds the rows beyond the near ones, a few per frame (`RestingGrowth`), so that a
+ * fling finds them built; their tiles make their pictures only as a scroll brings them near. Tiles are
  * memoised, so a scroll that brings a row in builds only that row, and only the rows render again on a
  * scroll, not the indicator around them. A tile flies as the hero tagged with
  * its index once `launchHero(index)` has launched it.
