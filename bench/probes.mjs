@@ -131,6 +131,48 @@ export function scrollState(page) {
   });
 }
 
+/** Per page: the scroll watches (`watchScroll`) whose offset the page has reported reached. */
+const scrollReports = new WeakMap();
+let scrollWatches = 0;
+
+/**
+ * Has the page tell when its main scroller (found by `scrollState`, which must have run first) reaches
+ * `target`: `{ atLeast: offset }` (or the scroller's end, if that comes first) or `{ atMost: offset }`.
+ * Answers a function telling whether it has, as of the page's last report. The page reports once, from a
+ * passive scroll listener, through a binding it does not wait on; so a loop of flings reads where it is
+ * without asking the page, whose main thread may be busy for a second or more under a long grid, and the
+ * flings keep their pace.
+ */
+export async function watchScroll(page, target) {
+  let reached = scrollReports.get(page);
+  if (!reached) {
+    reached = new Set();
+    scrollReports.set(page, reached);
+    await page.exposeFunction('__benchScrollReached', (id) => void reached.add(id));
+  }
+  const id = ++scrollWatches;
+  await page.evaluate(
+    ({ id, target }) => {
+      const scroller = window.__benchScroller;
+      const events = scroller === document.scrollingElement ? document : scroller;
+      const isReached = () => {
+        const top = scroller.scrollTop;
+        if (target.atMost !== undefined) return top <= target.atMost;
+        const max = scroller.scrollHeight - scroller.clientHeight;
+        return max > 0 && top >= Math.min(target.atLeast, max - 2);
+      };
+      const onScroll = () => {
+        if (!isReached()) return;
+        events.removeEventListener('scroll', onScroll);
+        window.__benchScrollReached(id);
+      };
+      events.addEventListener('scroll', onScroll, { passive: true });
+    },
+    { id, target },
+  );
+  return () => reached.has(id);
+}
+
 /** Scrolls every scrolled element back to its top at once, or the main scroller to `offset`. */
 export function scrollToTop(page, offset = 0) {
   return page.evaluate((offset) => {

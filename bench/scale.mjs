@@ -20,6 +20,7 @@ import {
   startFrames,
   stopFrames,
   tap,
+  watchScroll,
 } from './probes.mjs';
 import { buildScaleApp } from './scale_app.mjs';
 import { startStaticServer } from './static_server.mjs';
@@ -41,6 +42,7 @@ function percentile(values, p) {
  *   profile: object }} options the profile is bench.mjs's phone profile
  */
 export async function runScaleBench({ root, photos: count, runs, port, build, warmUp, profile }) {
+  const preparing = Date.now();
   const { appModel, thumbnailPath } = await loadConfiguration(root);
   const app = await buildScaleApp({ root, appModel, photos: count, build });
   const openedIndex = Math.floor(count / 2);
@@ -60,6 +62,7 @@ export async function runScaleBench({ root, photos: count, runs, port, build, wa
     projectRoot: root,
     cropSources: [],
   });
+  console.log(`app and baselines ready: ${((Date.now() - preparing) / 1000).toFixed(0)} s`);
   const server = await startStaticServer({ port, appRoot: app.distDir, benchRoot: siteDir });
   const base = server.url;
   const browser = await launchBenchBrowser();
@@ -88,19 +91,26 @@ export async function runScaleBench({ root, photos: count, runs, port, build, wa
     await startFrames(page);
     const x = profile.viewport.width / 2;
     let flings = 0;
-    for (const [fromY, toY, done] of [
-      [750, 150, (state) => state.max > 0 && state.top >= Math.min(until, state.max - 2)],
-      [150, 750, (state) => state.top <= 2],
+    const started = Date.now();
+    let touching = 0;
+    for (const [fromY, toY, target] of [
+      [750, 150, { atLeast: until }],
+      [150, 750, { atMost: 2 }],
     ]) {
+      const reached = await watchScroll(page, target);
       for (let i = 0; i < 5000; i++) {
+        const touched = Date.now();
         await drag(cdp, { x, y: fromY }, { x, y: toY }, 4);
+        touching += Date.now() - touched;
         await sleep(100);
         flings++;
-        if (done(await scrollState(page))) break;
+        if (reached()) break;
       }
     }
     await sleep(500);
     const steady = (await stopFrames(page)).slice(3);
+    const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+    console.log(`    ${flings} flings in ${seconds(Date.now() - started)}, ${seconds(touching)} of it touching`);
     return { p95: percentile(steady, 95), over50: steady.filter((delta) => delta > 50).length, flings };
   }
 
@@ -108,7 +118,10 @@ export async function runScaleBench({ root, photos: count, runs, port, build, wa
     await sleep(1000);
     await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
     await sleep(500);
-    return rendererMemory(browser, page);
+    const started = Date.now();
+    const figures = await rendererMemory(browser, page);
+    console.log(`    memory dump: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return figures;
   }
 
   /** Scrolls the grid's row of `index` into view, then taps its tile: tap to the full photo painted. */
