@@ -16,7 +16,7 @@ import {
 import { flushSync } from 'react-dom';
 import { heroName, useLaunchedHeroTag } from '@/toolkit/hero';
 import { useLatest } from '@/toolkit/latest';
-import { useAfterPageChange, useIsCurrentRoute } from '@/toolkit/navigation/navigator';
+import { useAfterPageChange, useCurrentRouteListener } from '@/toolkit/navigation/navigator';
 import {
   estimatedViewport,
   GRID_SPACING,
@@ -166,13 +166,10 @@ function GridRows({
         return true;
       }),
   );
-  // Only while the grid is on top: under the pager it builds nothing.
-  const current = useIsCurrentRoute();
-  useEffect(() => {
-    if (!ahead || !current) return;
-    growth.start();
-    return () => growth.stop();
-  }, [growth, ahead, current]);
+  // Only while the grid is on top: under the pager it builds nothing. Followed without a render, so the
+  // page change that covers the grid renders none of its rows.
+  useCurrentRouteListener((current) => (current ? growth.start() : growth.stop()), ahead);
+  useEffect(() => () => growth.stop(), [growth]);
   useEffect(() => growth.committed(), [growth, rows.first, rows.last]);
 
   useLayoutEffect(() => {

@@ -137,6 +137,29 @@ export function useIsCurrentRoute(): boolean {
 }
 
 /**
+ * Calls `listener` with whether the route this component belongs to is on top: once while `enabled`, and
+ * again at every navigator change while it is, without rendering the component (a page under another
+ * can stop background work this way, and the page change that covers it renders nothing more).
+ */
+export function useCurrentRouteListener(listener: (current: boolean) => void, enabled = true): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useLatest(listener);
+  useEffect(() => {
+    if (!enabled) return;
+    let current: boolean | undefined;
+    const update = () => {
+      const now = route ? route.isCurrent : true;
+      if (now === current) return;
+      current = now;
+      latest.current(now);
+    };
+    update();
+    return navigator?.subscribe(update);
+  }, [navigator, route, enabled, latest]);
+}
+
+/**
  * False until the first frame with the component has been drawn and the page change under way when it
  * mounted has ended too (`NavigatorState.afterPageChange`), then true. Parts of a new page that its first
  * frames do not need are built then, so that they do not hold back those frames; on the first screen, with
