@@ -5,7 +5,7 @@ import { pictureElement } from '@/builder_base/helpers/picture_renditions';
 import { thumbnailPath } from '@/gallery_utilities/thumbnail_path';
 import { assetBundle } from '@/platform/asset_bundle';
 import { gridPictureSources } from './grid_picture';
-import { isNearInGrid, isOnScreenInGrid, whenNearInGrid } from './on_screen_registry';
+import { isOnScreenInGrid, whenNearInGrid } from './on_screen_registry';
 import { rememberImageAspect } from './image_aspects';
 import { PictureKeeperContext } from './picture_keeper';
 import { fadesInOnFirstShow } from './thumbnail_prefetch';
@@ -143,10 +143,14 @@ export function ImageThumbnail({ photo }: { photo: Photo }) {
       // A tile built far from the visible area (while the grid was at rest) makes its picture once a scroll
       // brings it within a few screens, so that it fetches and decodes nothing before; until it is near,
       // its placeholder shows no spinner, which would keep turning out of sight.
-      const deferred = !isNearInGrid(placeholder);
-      if (deferred) placeholder.classList.add('is-waiting');
+      // A tile near at once makes its picture in this call; any other is deferred.
       let release: (() => void) | undefined;
+      let deferred = false;
       const stopWaiting = whenNearInGrid(placeholder, () => (release = makePicture(placeholder, deferred)), 'fetch');
+      if (!release) {
+        deferred = true;
+        placeholder.classList.add('is-waiting');
+      }
       return () => {
         stopWaiting();
         release?.();

@@ -69,12 +69,6 @@ function isNear(
   return top < band.top + band.height + below && bottom > band.top - BUILD_AHEAD.above;
 }
 
-/** Whether the tile holding `element` is near its grid's visible area (as near as the grid builds rows ahead). */
-export function isNearInGrid(element: Element): boolean {
-  const tile = tileInGrid(element);
-  return !tile || isNear(tile, tile.grid.band);
-}
-
 /**
  * Runs `show` once the tile holding `element` is near its grid's visible area: at once if it is, or
  * outside a grid, else at the scroll that brings it within `reach` (`visibleBandMoved`). Answers a function that
