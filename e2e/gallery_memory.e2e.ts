@@ -34,9 +34,12 @@ test.describe('gallery grid memory', () => {
       await page.waitForTimeout(100);
     }
     await expect(tile(page, last)).toHaveCount(1);
-    // Then from the top a screen at a time, each screen's pictures shown, so every tile shows its picture.
+    // Then from the top a screen at a time to the end, each screen's pictures shown, so every tile shows
+    // its picture (the grid may have built the last rows already, at rest).
     await scroller.evaluate((element) => (element.scrollTop = 0));
-    for (let turn = 0; turn < 60 && (await tile(page, last).count()) === 0; turn++) {
+    const atEnd = () =>
+      scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    for (let turn = 0; turn < 60 && !(await atEnd()); turn++) {
       await scroller.evaluate((element) => (element.scrollTop += element.clientHeight));
       await expect(scroller.locator('img:not(.is-loaded)')).toHaveCount(0);
     }
