@@ -237,7 +237,8 @@ export function photoPaintedAfter(page, since, timeout = 30_000) {
         const entry = window.__bench.elements.find((entry) => {
           if ((entry.renderTime || entry.loadTime) <= since) return false;
           const box = entry.element?.getBoundingClientRect();
-          return entry.url && !entry.url.includes('.thumb.') && box && box.width > innerWidth * 0.6;
+          // The original itself: not the grid rendition (`.thumb.jpg`, `.thumb-540.avif`) shown under it.
+          return entry.url && !/\.thumb[.-]/.test(entry.url) && box && box.width > innerWidth * 0.6;
         });
         return entry ? (entry.renderTime || entry.loadTime) - since : null;
       },
