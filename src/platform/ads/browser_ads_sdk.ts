@@ -11,6 +11,7 @@ import type {
   InterstitialAdLoadCallback,
   ResponseInfo,
 } from './ads_sdk';
+import { loadTestModeDialog } from './test_mode_dialog_code';
 import { readAdsTestModeSettings, type AdsTestModeSettings } from './test_mode_settings';
 
 const testAdapter = 'TestModeAdapter';
@@ -148,7 +149,7 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.shown = true;
     // The dialog's code is fetched with the first ad shown; without it the ad fails to show.
-    const dialogs = await import('./test_mode_dialog').catch(() => null);
+    const dialogs = await loadTestModeDialog().catch(() => null);
     if (!dialogs) {
       failed();
       return;

@@ -6,6 +6,7 @@ import type {
   ConsentStatus,
   FormError,
 } from './consent_service';
+import { loadTestModeDialog } from './test_mode_dialog_code';
 import { readAdsTestModeSettings, safeLocalStorage, type AdsTestModeSettings } from './test_mode_settings';
 
 /** Where the test-mode consent service keeps the user's answer. */
@@ -87,7 +88,7 @@ export class BrowserConsentService implements ConsentService {
     // The form's code is fetched when a form is first shown; without it the form ends with an error.
     let dialogs: typeof import('./test_mode_dialog');
     try {
-      dialogs = await import('./test_mode_dialog');
+      dialogs = await loadTestModeDialog();
     } catch (error) {
       onDismissed({ errorCode: 2, message: `The consent form could not be loaded: ${String(error)}` });
       return;
