@@ -115,6 +115,7 @@ export class AdReporter {
     lifecycle: AppService = appService.get(),
   ) {
     AdReporter.instance = this;
+    interstitialManager.reporter = this;
     lifecycle.onLifecycle((state) => this.didChangeAppLifecycleState(state));
     if (model.enabled) void this._pingRoutine();
   }

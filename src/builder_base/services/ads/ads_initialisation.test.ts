@@ -2,31 +2,51 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { AppModel } from '@/builder_base/models/app_model';
 import type { ConsentForm, ConsentService, ConsentStatus, FallbackConsentDialog } from '@/platform/ads';
 import type { MemoryAdsSdk } from '@/platform/testing/memory_ads_sdk';
+import { DrivenFrameScheduler } from '@/toolkit/testing/driven_frame_scheduler';
 
-/** Each test loads the modules afresh, so that every singleton (managers, controller) starts empty. */
+/**
+ * Each test loads the modules afresh, so that every singleton (managers, controller) starts empty, with a
+ * frame scheduler the test drives.
+ */
 async function load() {
   vi.resetModules();
-  const [initialisation, ads, memory, device, channels, crash, navigation, banner, reporter, ump, adsModels, consent] =
-    await Promise.all([
-      import('./ads_initialisation'),
-      import('@/platform/ads'),
-      import('@/platform/testing/memory_ads_sdk'),
-      import('@/platform/device'),
-      import('@/platform/method_channel'),
-      import('@/platform/crash_reporting'),
-      import('../navigation_controller'),
-      import('./banner_manager'),
-      import('../ad_reporter'),
-      import('@/ump_outdate'),
-      Promise.all([
-        import('./admob_banner'),
-        import('./admob_interstitial'),
-        import('./ad_reporter_model'),
-        import('@/platform/method_channel/browser_method_channels'),
-        import('@/platform/device/capacitor_device_service'),
-      ]),
-      import('./google_mobile_ads_consent'),
-    ]);
+  const [
+    initialisation,
+    ads,
+    memory,
+    device,
+    channels,
+    crash,
+    navigation,
+    banner,
+    reporter,
+    ump,
+    adsModels,
+    consent,
+    frames,
+  ] = await Promise.all([
+    import('./ads_initialisation'),
+    import('@/platform/ads'),
+    import('@/platform/testing/memory_ads_sdk'),
+    import('@/platform/device'),
+    import('@/platform/method_channel'),
+    import('@/platform/crash_reporting'),
+    import('../navigation_controller'),
+    import('./banner_manager'),
+    import('../ad_reporter'),
+    import('@/ump_outdate'),
+    Promise.all([
+      import('./admob_banner'),
+      import('./admob_interstitial'),
+      import('./ad_reporter_model'),
+      import('@/platform/method_channel/browser_method_channels'),
+      import('@/platform/device/capacitor_device_service'),
+    ]),
+    import('./google_mobile_ads_consent'),
+    import('@/toolkit/frame_scheduler'),
+  ]);
+  const scheduler = new DrivenFrameScheduler();
+  frames.frameScheduler.override(scheduler);
   const [{ AdmobBanner }, { AdmobInterstitial }, { AdReporterModel }, { BrowserMethodChannels }, deviceModule] =
     adsModels;
   return {
@@ -46,6 +66,7 @@ async function load() {
     AdReporterModel,
     BrowserMethodChannels,
     CapacitorDeviceService: deviceModule.CapacitorDeviceService,
+    scheduler,
   };
 }
 
@@ -129,6 +150,12 @@ function appModel(controllers: { banners?: number; interstitials?: number } = {}
 }
 
 const logged = () => consoleLines.mock.calls.map((call) => String(call[0]));
+
+/** The next frame is drawn and its task run: the reporter's code is fetched and the reporter made. */
+async function reporterStarts(): Promise<void> {
+  modules.scheduler.step();
+  await vi.waitFor(() => expect(modules.AdReporter.instance).toBeDefined());
+}
 const listenerNames = () =>
   modules.NavigationController.instance.listeners.map((listener) => listener.constructor.name);
 
@@ -149,7 +176,7 @@ describe('adsInitialisation', () => {
   ])('$name: the reporter exists, but no consent, no SDK and no ads', async ({ sdkLevel, controllers }) => {
     await setUp({ sdkLevel });
     await modules.adsInitialisation(appModel(controllers));
-    expect(modules.AdReporter.instance).toBeDefined();
+    await reporterStarts();
     expect([deletes, consent.calls, sdk.initializations, listenerNames(), sdk.interstitialLoads]).toEqual([
       0,
       [],
@@ -160,11 +187,38 @@ describe('adsInitialisation', () => {
     expect(modules.BannerManager.instance.controllers).toEqual([]);
   });
 
-  it('creates the reporter before its first wait', async () => {
+  it('starts the reporter in the task after the next frame, whatever the steps after it wait for', async () => {
     await setUp();
     modules.deviceService.override({ androidSdkVersion: () => new Promise(() => {}) });
-    void modules.adsInitialisation(appModel({ banners: 1 }));
-    expect(modules.AdReporter.instance).toBeDefined();
+    const model = appModel({ interstitials: 1 });
+    void modules.adsInitialisation(model);
+    await vi.advanceTimersByTimeAsync(0);
+    modules.scheduler.runTasks();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(modules.AdReporter.instance).toBeUndefined();
+    modules.scheduler.drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(modules.AdReporter.instance).toBeUndefined();
+    await reporterStarts();
+    expect(modules.AdReporter.instance?.model).toBe(model.adReporterModel);
+  });
+
+  it("without the reporter's code there is no reporter in this run, and the ads are set up all the same", async () => {
+    await setUp();
+    vi.doMock('../ad_reporter', () => {
+      throw new Error('offline');
+    });
+    try {
+      await modules.adsInitialisation(appModel({ banners: 1 }));
+      modules.scheduler.step();
+      await vi.waitFor(() =>
+        expect(logged().some((line) => line.startsWith('The ad reporter could not be loaded'))).toBe(true),
+      );
+    } finally {
+      vi.doUnmock('../ad_reporter');
+    }
+    expect(listenerNames()).toEqual(['BannerManager']);
+    expect(reports).toEqual([]);
   });
 
   it('hands the controllers over: interstitial manager, then banner manager, SDK initialised once', async () => {
@@ -273,7 +327,7 @@ describe('adsInitialisation', () => {
       },
     ]);
     expect([sdk.initializations, listenerNames()]).toEqual([0, []]);
-    expect(modules.AdReporter.instance).toBeDefined();
+    await reporterStarts();
   });
 
   it('device information that cannot be read is reported, and nothing after the reporter is set up', async () => {
@@ -286,6 +340,7 @@ describe('adsInitialisation', () => {
     expect(reports.map((report) => report.hint)).toEqual([
       { 'Exception in ads initialization: ': 'Error: Device info unavailable' },
     ]);
+    await reporterStarts();
     expect(modules.AdReporter.instance?.interstitialManager.controllers).toEqual([]);
     expect([deletes, consent.calls, sdk.initializations, listenerNames(), sdk.interstitialLoads]).toEqual([
       0,
