@@ -115,7 +115,6 @@ export class AdReporter {
     lifecycle: AppService = appService.get(),
   ) {
     AdReporter.instance = this;
-    interstitialManager.reporter = this;
     lifecycle.onLifecycle((state) => this.didChangeAppLifecycleState(state));
     if (model.enabled) void this._pingRoutine();
   }

@@ -2,51 +2,31 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { AppModel } from '@/builder_base/models/app_model';
 import type { ConsentForm, ConsentService, ConsentStatus, FallbackConsentDialog } from '@/platform/ads';
 import type { MemoryAdsSdk } from '@/platform/testing/memory_ads_sdk';
-import { DrivenFrameScheduler } from '@/toolkit/testing/driven_frame_scheduler';
 
-/**
- * Each test loads the modules afresh, so that every singleton (managers, controller) starts empty, with a
- * frame scheduler the test drives.
- */
+/** Each test loads the modules afresh, so that every singleton (managers, controller) starts empty. */
 async function load() {
   vi.resetModules();
-  const [
-    initialisation,
-    ads,
-    memory,
-    device,
-    channels,
-    crash,
-    navigation,
-    banner,
-    reporter,
-    ump,
-    adsModels,
-    consent,
-    frames,
-  ] = await Promise.all([
-    import('./ads_initialisation'),
-    import('@/platform/ads'),
-    import('@/platform/testing/memory_ads_sdk'),
-    import('@/platform/device'),
-    import('@/platform/method_channel'),
-    import('@/platform/crash_reporting'),
-    import('../navigation_controller'),
-    import('./banner_manager'),
-    import('../ad_reporter'),
-    import('@/ump_outdate'),
-    Promise.all([
-      import('./admob_banner'),
-      import('./admob_interstitial'),
-      import('./ad_reporter_model'),
-      import('@/platform/method_channel/browser_method_channels'),
-      import('@/platform/device/capacitor_device_service'),
-    ]),
-    import('./google_mobile_ads_consent'),
-    import('@/toolkit/frame_scheduler'),
-  ]);
-  const scheduler = new DrivenFrameScheduler();
-  frames.frameScheduler.override(scheduler);
+  const [initialisation, ads, memory, device, channels, crash, navigation, banner, reporter, ump, adsModels, consent] =
+    await Promise.all([
+      import('./ads_initialisation'),
+      import('@/platform/ads'),
+      import('@/platform/testing/memory_ads_sdk'),
+      import('@/platform/device'),
+      import('@/platform/method_channel'),
+      import('@/platform/crash_reporting'),
+      import('../navigation_controller'),
+      import('./banner_manager'),
+      import('../ad_reporter'),
+      import('@/ump_outdate'),
+      Promise.all([
+        import('./admob_banner'),
+        import('./admob_interstitial'),
+        import('./ad_reporter_model'),
+        import('@/platform/method_channel/browser_method_channels'),
+        import('@/platform/device/capacitor_device_service'),
+      ]),
+      import('./google_mobile_ads_consent'),
+    ]);
   const [{ AdmobBanner }, { AdmobInterstitial }, { AdReporterModel }, { BrowserMethodChannels }, deviceModule] =
     adsModels;
   return {
@@ -66,7 +46,6 @@ async function load() {
     AdReporterModel,
     BrowserMethodChannels,
     CapacitorDeviceService: deviceModule.CapacitorDeviceService,
-    scheduler,
   };
 }
 
@@ -150,12 +129,6 @@ function appModel(controllers: { banners?: number; interstitials?: number } = {}
 }
 
 const logged = () => consoleLines.mock.calls.map((call) => String(call[0]));
-
-/** The next frame is drawn and its task run: the reporter's code is fetched and the reporter made. */
-async function reporterStarts(): Promise<void> {
-  modules.scheduler.step();
-  await vi.waitFor(() => expect(modules.AdReporter.instance).toBeDefined());
-}
 const listenerNames = () =>
   modules.NavigationController.instance.listeners.map((listener) => listener.constructor.name);
 
@@ -176,7 +149,7 @@ describe('adsInitialisation', () => {
   ])('$name: the reporter exists, but no consent, no SDK and no ads', async ({ sdkLevel, controllers }) => {
     await setUp({ sdkLevel });
     await modules.adsInitialisation(appModel(controllers));
-    await reporterStarts();
+    expect(modules.AdReporter.instance).toBeDefined();
     expect([deletes, consent.calls, sdk.initializations, listenerNames(), sdk.interstitialLoads]).toEqual([
       0,
       [],
@@ -187,38 +160,11 @@ describe('adsInitialisation', () => {
     expect(modules.BannerManager.instance.controllers).toEqual([]);
   });
 
-  it('starts the reporter in the task after the next frame, whatever the steps after it wait for', async () => {
+  it('creates the reporter before its first wait', async () => {
     await setUp();
     modules.deviceService.override({ androidSdkVersion: () => new Promise(() => {}) });
-    const model = appModel({ interstitials: 1 });
-    void modules.adsInitialisation(model);
-    await vi.advanceTimersByTimeAsync(0);
-    modules.scheduler.runTasks();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(modules.AdReporter.instance).toBeUndefined();
-    modules.scheduler.drawFrame();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(modules.AdReporter.instance).toBeUndefined();
-    await reporterStarts();
-    expect(modules.AdReporter.instance?.model).toBe(model.adReporterModel);
-  });
-
-  it("without the reporter's code there is no reporter in this run, and the ads are set up all the same", async () => {
-    await setUp();
-    vi.doMock('../ad_reporter', () => {
-      throw new Error('offline');
-    });
-    try {
-      await modules.adsInitialisation(appModel({ banners: 1 }));
-      modules.scheduler.step();
-      await vi.waitFor(() =>
-        expect(logged().some((line) => line.startsWith('The ad reporter could not be loaded'))).toBe(true),
-      );
-    } finally {
-      vi.doUnmock('../ad_reporter');
-    }
-    expect(listenerNames()).toEqual(['BannerManager']);
-    expect(reports).toEqual([]);
+    void modules.adsInitialisation(appModel({ banners: 1 }));
+    expect(modules.AdReporter.instance).toBeDefined();
   });
 
   it('hands the controllers over: interstitial manager, then banner manager, SDK initialised once', async () => {
@@ -327,7 +273,7 @@ describe('adsInitialisation', () => {
       },
     ]);
     expect([sdk.initializations, listenerNames()]).toEqual([0, []]);
-    await reporterStarts();
+    expect(modules.AdReporter.instance).toBeDefined();
   });
 
   it('device information that cannot be read is reported, and nothing after the reporter is set up', async () => {
@@ -340,7 +286,6 @@ describe('adsInitialisation', () => {
     expect(reports.map((report) => report.hint)).toEqual([
       { 'Exception in ads initialization: ': 'Error: Device info unavailable' },
     ]);
-    await reporterStarts();
     expect(modules.AdReporter.instance?.interstitialManager.controllers).toEqual([]);
     expect([deletes, consent.calls, sdk.initializations, listenerNames(), sdk.interstitialLoads]).toEqual([
       0,

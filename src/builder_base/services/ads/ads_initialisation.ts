@@ -1,10 +1,9 @@
 import type { AppModel } from '@/builder_base/models/app_model';
 import { reportError } from '@/builder_base/services/error_reporting';
 import { deviceService } from '@/platform/device';
-import { afterNextFrame } from '@/toolkit/frame_scheduler';
-import { consoleLog, debugPrint } from '@/toolkit/logging';
+import { debugPrint } from '@/toolkit/logging';
+import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
-import type { AdReporterModel } from './ad_reporter_model';
 import type { AdsInit } from './ads_init';
 import { BannerManager } from './banner_manager';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
@@ -16,7 +15,7 @@ import { RewardedManager } from './rewarded_manager';
 const minimumSdkLevel = 20;
 
 /**
- * Sets up monetisation at start: managers, the impression reporter's start, consent and the ads SDK. Start-up
+ * Sets up monetisation at start: managers, the impression reporter, consent and the ads SDK. Start-up
  * mounts the app only after this completes, and it always completes normally: every failure is
  * reported and swallowed.
  */
@@ -29,25 +28,11 @@ export async function adsInitialisation(appModel: AppModel): Promise<void> {
   }
 }
 
-/**
- * Starts the ad impression reporter in the task after the next frame, whatever the steps after this one
- * do: nothing on the first screen needs it, so its code (the server's requests and their signing), a
- * chunk of its own, is not start-up code. From then on it runs on its own, pinging first. Impressions
- * before then wait in the interstitial manager. Without its code there is no reporter in this run.
- */
-export function startAdReporter(interstitialManager: InterstitialManager, model: AdReporterModel): void {
-  afterNextFrame(() => {
-    import('../ad_reporter').then(
-      ({ AdReporter }) => void new AdReporter(interstitialManager, model),
-      (error: unknown) => consoleLog(`The ad reporter could not be loaded: ${String(error)}`),
-    );
-  });
-}
-
 async function initialiseAds(appModel: AppModel): Promise<void> {
   const interstitialManager = new InterstitialManager([]);
   const rewardedManager = new RewardedManager([]);
-  startAdReporter(interstitialManager, appModel.adReporterModel);
+  // The root's first build needs the reporter, so it exists before the first wait.
+  new AdReporter(interstitialManager, appModel.adReporterModel);
 
   const sdkLevel = await deviceService.get().androidSdkVersion();
   if (sdkLevel !== null && sdkLevel < minimumSdkLevel) return;

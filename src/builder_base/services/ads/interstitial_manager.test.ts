@@ -181,43 +181,29 @@ describe('the held-back navigation', () => {
     expect(sdk.interstitialLoads.map((load) => load.adUnitId)).toEqual([unitA]);
   });
 
-  it.each([
-    ['after the reporter has started', false],
-    ['before the reporter has started (reported once it has)', true],
-  ])('one impression %s logs one analytics event and sends one report', async (_case, impressionFirst) => {
+  it('one impression logs one analytics event and sends one report', async () => {
     const { manager } = setUp([unitA]);
     const ad = fillAll().get(unitA)!;
     const requests: string[] = [];
-    const startReporter = async () => {
-      new AdReporter(
-        manager,
-        new AdReporterModel('https://reporting.example', 'app', 'a9a26cac', true),
-        new HttpClient(async (url) => {
-          requests.push(url);
-          return new Response('{}');
-        }),
-        new TestLifecycle(),
-      );
-      await vi.advanceTimersByTimeAsync(0);
-    };
-    const showAd = async () => {
-      await manager.interceptNavigation(gallery, () => {});
-      ad.impression();
-    };
-    if (impressionFirst) {
-      await showAd();
-      await startReporter();
-    } else {
-      await startReporter();
-      requests.length = 0;
-      await showAd();
-    }
-    await vi.waitFor(() => expect(requests.filter((url) => new URL(url).pathname === '/v3/event/')).toHaveLength(1));
+    new AdReporter(
+      manager,
+      new AdReporterModel('https://reporting.example', 'app', 'a9a26cac', true),
+      new HttpClient(async (url) => {
+        requests.push(url);
+        return new Response('{}');
+      }),
+      new TestLifecycle(),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    requests.length = 0;
+
+    await manager.interceptNavigation(gallery, () => {});
+    ad.impression();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
 
     expect(agent.recentEvents().map((event) => [event.name, event.params])).toEqual([
       ['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }],
     ]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(requests.filter((url) => new URL(url).pathname === '/v3/event/')).toHaveLength(1);
+    expect(requests.map((url) => new URL(url).pathname)).toEqual(['/v3/event/']);
   });
 });

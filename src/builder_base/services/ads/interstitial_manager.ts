@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from '@/builder_base/activities/base_activity_model';
-import type { AdReporter } from '../ad_reporter';
+import { AdReporter } from '../ad_reporter';
 import { logAnalyticsEvent } from '../firebase/analytics';
 import type { NavigationListener } from '../navigation_controller';
 import type { InsterstitialController } from './interstitial_controller';
@@ -18,21 +18,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   private lastShownAt = 0;
   private lastShown: InsterstitialController | null = null;
   private readonly needsInteraction = new Late<boolean>('_isInterstitialNeedsInteraction');
-  private adReporter: AdReporter | null = null;
-  /** Impressions made before the reporter had started, reported once it has. */
-  private unreported = 0;
 
   constructor(readonly controllers: InsterstitialController[] = []) {}
-
-  /** The impression reporter given this manager; it registers itself when it starts. */
-  get reporter(): AdReporter | null {
-    return this.adReporter;
-  }
-
-  set reporter(reporter: AdReporter) {
-    this.adReporter = reporter;
-    for (; this.unreported > 0; this.unreported--) void reporter.reportImpression();
-  }
 
   /**
    * Minimum time between two interstitials: the server's latest interval when it has sent one, else the
@@ -95,8 +82,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onInterstitialImpression(_controller: InsterstitialController): void {
     logAnalyticsEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
-    if (this.adReporter) void this.adReporter.reportImpression();
-    else this.unreported++;
+    void AdReporter.instance?.reportImpression();
   }
 
   releaseNavigation(): void {
@@ -114,7 +100,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   /** With reporting enabled in the settings, the server's last answer may have switched ads off. */
   private serverSwitchedOff(): boolean {
-    const reporter = this.adReporter;
-    return reporter !== null && reporter.model.enabled && !reporter.serverSwitch;
+    const reporter = AdReporter.instance;
+    return reporter !== undefined && reporter.model.enabled && !reporter.serverSwitch;
   }
 }
