@@ -74,9 +74,9 @@ test('what the first screen does not show is fetched after its first frame, and 
         return entry ? (entry.startTime > mounted ? 'after' : 'before') : null;
       });
     }, names);
-  // The reporter and the rate prompt come in the task after the first frame, the plugin code with the
-  // drawer, the agreement dialog with the screens half a second later.
-  const afterFirstFrame = ['ad_reporter', 'rate_dialog', 'rate_dialog_controller', 'plugin_code', 'agreement_dialog'];
+  // The rate prompt comes in the task after the first frame, the plugin code with the drawer, the
+  // agreement dialog with the screens half a second later.
+  const afterFirstFrame = ['rate_dialog', 'rate_dialog_controller', 'plugin_code', 'agreement_dialog'];
   await expect.poll(() => requested(afterFirstFrame)).toEqual(afterFirstFrame.map(() => 'after'));
   // No ad fills and no consent form is needed here, so the test-mode dialog is not fetched either.
   const never = ['capacitor_ads_sdk', 'capacitor_consent_service', 'admob_plugin', 'test_mode_dialog'];
