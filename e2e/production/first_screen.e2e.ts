@@ -58,3 +58,27 @@ test("the drawer's code is fetched after the app's first frame, and the drawer o
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Mountain Peaks' })).toBeVisible();
 });
+
+test('what the first screen does not show is fetched after its first frame, and the native ads code never', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible({ timeout: 20_000 });
+  /** When each chunk of `names` was first requested, relative to the app's first frame (null: not requested). */
+  const requested = (names: readonly string[]) =>
+    page.evaluate((chunks) => {
+      const mounted = performance.getEntriesByName('app-mounted')[0]?.startTime ?? Infinity;
+      const entries = performance.getEntriesByType('resource');
+      return chunks.map((chunk) => {
+        const entry = entries.find((resource) => new RegExp(`/assets/${chunk}-[^/]+\\.js$`).test(resource.name));
+        return entry ? (entry.startTime > mounted ? 'after' : 'before') : null;
+      });
+    }, names);
+  // The rate prompt comes in the task after the first frame, the plugin code with the drawer, the
+  // agreement dialog with the screens half a second later.
+  const afterFirstFrame = ['rate_dialog', 'rate_dialog_controller', 'plugin_code', 'agreement_dialog'];
+  await expect.poll(() => requested(afterFirstFrame)).toEqual(afterFirstFrame.map(() => 'after'));
+  // No ad fills and no consent form is needed here, so the test-mode dialog is not fetched either.
+  const never = ['capacitor_ads_sdk', 'capacitor_consent_service', 'admob_plugin', 'test_mode_dialog'];
+  expect(await requested(never)).toEqual(never.map(() => null));
+});

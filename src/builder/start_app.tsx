@@ -5,11 +5,10 @@ import { preloadDrawer } from '@/builder_base/widgets/drawer/lazy_drawer';
 import { adsInitialisation } from '@/builder_base/services/ads/ads_initialisation';
 import { logAppLaunch, setUpAnalytics } from '@/builder_base/services/firebase/analytics';
 import { startFirebase } from '@/builder_base/services/firebase/start_firebase';
-import { loadPluginCode } from '@/platform/plugin_code';
 import { loadRightToLeftStyles } from '@/toolkit/direction_scope';
 import { afterNextFrame, inNextFrame } from '@/toolkit/frame_scheduler';
 import { textDirectionOf } from '@/toolkit/localizations';
-import { setDebugPrint } from '@/toolkit/logging';
+import { developerLog, setDebugPrint } from '@/toolkit/logging';
 import { buildAppModel } from './app_model_factory';
 import { assertValidAppModel } from './config_check';
 import { configureCrashReportingScope, startCrashReporting } from './crash_reporting_setup';
@@ -63,9 +62,12 @@ export async function main(): Promise<void> {
         // The drawer's code first, so the first tap on the drawer button opens it at once.
         void preloadDrawer().catch(() => {});
         // Firebase and the plugin code the journeys need (fetched while the network is there) are not
-        // part of the first screen, so they do not compete with it.
+        // part of the first screen, so they do not compete with it; the loader of the plugin code (with
+        // the files service its warm-up goes through) is itself fetched here.
         void startFirebase();
-        void loadPluginCode();
+        void import('@/platform/plugin_code')
+          .then(({ loadPluginCode }) => loadPluginCode())
+          .catch((error: unknown) => developerLog(`Plugin code not loaded: ${String(error)}`, 'plugins'));
         // The other screens' code, a while after the first screen is up.
         setTimeout(() => void preloadLazyScreens(), SCREEN_PRELOAD_DELAY_MS);
       });

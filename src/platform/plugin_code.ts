@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
@@ -15,7 +14,6 @@ import { fileSystem } from './files';
 export const pluginWarmUps: ReadonlyMap<string, () => Promise<unknown>> = new Map<string, () => Promise<unknown>>([
   ['@capacitor/app', () => App.getState()],
   ['@capacitor/app-launcher', () => AppLauncher.canOpenUrl({ url: 'https://example.com/' })],
-  ['@capacitor/device', () => Device.getInfo()],
   // Through the files service, which checks the browser's file database before the plugin opens it.
   ['@capacitor/filesystem', () => fileSystem.get().temporaryDirectory()],
   ['@capacitor/network', () => Network.getStatus()],
@@ -25,9 +23,13 @@ export const pluginWarmUps: ReadonlyMap<string, () => Promise<unknown>> = new Ma
 
 /**
  * Capacitor packages the browser never calls: the Android runtime, and plugins used only in the Android
- * shell (tap feedback). Their code is not loaded at start.
+ * shell (tap feedback, the device's SDK level). Their code is not loaded at start.
  */
-export const nativeOnlyPackages: ReadonlySet<string> = new Set(['@capacitor/android', '@capacitor/haptics']);
+export const nativeOnlyPackages: ReadonlySet<string> = new Set([
+  '@capacitor/android',
+  '@capacitor/device',
+  '@capacitor/haptics',
+]);
 
 /**
  * Loads the code of every plugin while the network is there (start-up), so that offline only what truly

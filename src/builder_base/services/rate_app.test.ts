@@ -4,12 +4,14 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { MemoryPreferencesService } from '@/platform/preferences/memory_preferences_service';
 import type { PreferencesService } from '@/platform/preferences';
 import { frameScheduler } from '@/toolkit/frame_scheduler';
+import { developerLogEntries } from '@/toolkit/logging';
 import { NavigatorState } from '@/toolkit/navigation/navigator_state';
 import { DrivenFrameScheduler } from '@/toolkit/testing/driven_frame_scheduler';
 import { DialogRoute } from '@/toolkit/navigation/route';
 import type { AppModel } from '../models/app_model';
 import { RateAppConfig } from '../models/rate_app_config';
 import { RateApp } from './rate_app';
+import { RateDialog } from './rate_dialog/rate_dialog';
 import { RateDialogController, storePageUrl, type RateDialogEvent } from './rate_dialog/rate_dialog_controller';
 
 const day = 24 * 60 * 60 * 1000;
@@ -91,20 +93,36 @@ describe('RateApp', () => {
     expect(() => rateApp.init(appModel())).toThrow("'_config'");
   });
 
-  it('reads the stored state only in the task after the next frame', async () => {
+  it("fetches the dialog's code and reads the stored state only in the task after the next frame", async () => {
     const scheduler = new DrivenFrameScheduler();
     frameScheduler.override(scheduler);
     const preferences = new MemoryPreferencesService();
     const read = vi.spyOn(preferences, 'get');
-    new RateApp().init(appModel(), controllerOver(preferences, { now: installedAt }));
-    // Neither the tasks that come before the frame nor the frame itself read it.
+    const load = vi.fn(async () => ({ RateDialog, RateDialogController }));
+    new RateApp(undefined, load).init(appModel(), controllerOver(preferences, { now: installedAt }));
+    // Neither the tasks that come before the frame nor the frame itself fetch or read anything.
     await new Promise((resolve) => setTimeout(resolve, 0));
     scheduler.runTasks();
-    expect(read).not.toHaveBeenCalled();
+    expect([load.mock.calls.length, read.mock.calls.length]).toEqual([0, 0]);
     scheduler.drawFrame();
-    expect(read).not.toHaveBeenCalled();
+    expect([load.mock.calls.length, read.mock.calls.length]).toEqual([0, 0]);
     scheduler.runTasks();
-    expect(read).toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+  });
+
+  it('without its code the prompt stays away for the run, and screens still ask without harm', async () => {
+    const preferences = new MemoryPreferencesService({ rateApp_minimumDate: String(installedAt) });
+    const rateApp = new RateApp(undefined, () => Promise.reject(new Error('offline')));
+    rateApp.init(appModel(), controllerOver(preferences, { now: installedAt + day }));
+    const navigator = new NavigatorState({ routes: new Map([['/', () => null]]), initialRoute: '/' });
+    rateApp.showIfDue(contextWith(navigator));
+    await vi.waitFor(() =>
+      expect(developerLogEntries().at(-1)?.message).toBe('Rate dialog not loaded: Error: offline'),
+    );
+    rateApp.showIfDue(contextWith(navigator));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(navigator.history).toHaveLength(1);
   });
 
   it('shows the dialog once when due, also to a screen that asked too early, and records its opening; a close without a button counts as "Maybe later"', async () => {

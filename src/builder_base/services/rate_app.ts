@@ -3,11 +3,27 @@ import type { BuildContext } from '../build_context';
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/rate_app_config';
 import { afterNextFrame } from '@/toolkit/frame_scheduler';
+import { developerLog } from '@/toolkit/logging';
 import { showDialog } from '@/toolkit/navigation/dialogs';
 import { GoogleMobileAdsConsent } from './ads/google_mobile_ads_consent';
 import { Late } from './ads/late';
-import { RateDialog } from './rate_dialog/rate_dialog';
-import { RateDialogController, type RateDialogEvent } from './rate_dialog/rate_dialog_controller';
+import type { RateDialog } from './rate_dialog/rate_dialog';
+import type { RateDialogController, RateDialogEvent } from './rate_dialog/rate_dialog_controller';
+
+/** The rate dialog's code: its widget and the controller of its conditions. */
+export interface RateDialogCode {
+  readonly RateDialog: typeof RateDialog;
+  readonly RateDialogController: typeof RateDialogController;
+}
+
+/** Fetches the rate dialog's code, chunks of their own: the first screen neither shows nor asks it. */
+async function loadRateDialog(): Promise<RateDialogCode> {
+  const [{ RateDialog }, { RateDialogController }] = await Promise.all([
+    import('./rate_dialog/rate_dialog'),
+    import('./rate_dialog/rate_dialog_controller'),
+  ]);
+  return { RateDialog, RateDialogController };
+}
 
 /**
  * The rate-the-app prompt. The root prepares it once with `init`; screens ask it after every frame
@@ -23,15 +39,21 @@ export class RateApp {
 
   private readonly rateApp = new Late<RateDialogController>('_rateApp');
   private readonly config = new Late<RateAppConfig>('_config');
+  private dialog: typeof RateDialog | null = null;
+  /** Whether the dialog's code has arrived and its stored state has been read. */
   private ready = false;
   /** Whether the prompts that come first (the consent flow) have ended. */
   private clear = false;
   /** The latest screen that asked while the stored state was still being read or another prompt was open. */
   private askedEarly: BuildContext | null = null;
 
-  /** `promptsBefore` settles once the prompts that must not share the screen with this one have closed. */
+  /**
+   * `promptsBefore` settles once the prompts that must not share the screen with this one have closed;
+   * `loadDialog` fetches the dialog's code.
+   */
   constructor(
     private readonly promptsBefore: () => Promise<void> = () => GoogleMobileAdsConsent.instance.flowEnded(),
+    private readonly loadDialog: () => Promise<RateDialogCode> = loadRateDialog,
   ) {}
 
   get _rateApp(): RateDialogController {
@@ -42,31 +64,43 @@ export class RateApp {
     return this.config.get();
   }
 
-  /** Prepares the dialog's conditions; its stored state is read after the next frame, without waiting. */
+  /**
+   * Prepares the dialog: its code is fetched and its stored state read after the next frame, without
+   * waiting (the conditions' controller is made from the configuration unless one is given).
+   */
   init(appModel: AppModel, controller?: RateDialogController): void {
     const config = appModel.rateAppConfig;
     this.config.set(config);
+    // Once the first frame is up: neither the dialog's code nor the store's is part of that frame.
+    afterNextFrame(() => void this.prepare(config, controller));
+    void this.promptsBefore().then(() => {
+      this.clear = true;
+      this.answerEarlyQuestion();
+    });
+  }
+
+  /** Fetches the dialog's code and reads the stored state; without the code there is no prompt in this run. */
+  private async prepare(config: RateAppConfig, controller: RateDialogController | undefined): Promise<void> {
+    let code: RateDialogCode;
+    try {
+      code = await this.loadDialog();
+    } catch (error) {
+      developerLog(`Rate dialog not loaded: ${String(error)}`, 'rate_app');
+      return;
+    }
+    this.dialog = code.RateDialog;
     this.rateApp.set(
       controller ??
-        new RateDialogController('rateApp_', config.storeIdentifier, {
+        new code.RateDialogController('rateApp_', config.storeIdentifier, {
           minDays: config.minDays,
           remindDays: config.remindDays,
           minLaunches: 0,
           remindLaunches: 0,
         }),
     );
-    // The stored state is read once the first frame is up: the store's code is not part of that frame.
-    afterNextFrame(
-      () =>
-        void this._rateApp.init().then(() => {
-          this.ready = true;
-          this.answerEarlyQuestion();
-        }),
-    );
-    void this.promptsBefore().then(() => {
-      this.clear = true;
-      this.answerEarlyQuestion();
-    });
+    await this._rateApp.init();
+    this.ready = true;
+    this.answerEarlyQuestion();
   }
 
   /** A screen that asked too early may not be built again soon: its question is answered once it can be. */
@@ -84,7 +118,8 @@ export class RateApp {
       return;
     }
     const controller = this._rateApp;
-    if (!controller.shouldOpenDialog) return;
+    const dialog = this.dialog;
+    if (!dialog || !controller.shouldOpenDialog) return;
     // Recorded before the dialog is drawn: from here the prompt is not due again until it has closed.
     void controller.callEvent('dialogOpen');
     const texts = {
@@ -94,7 +129,7 @@ export class RateApp {
       laterButton: 'Maybe later',
       noButton: 'No thanks',
     };
-    void showDialog<RateDialogEvent>(context.navigator, () => createElement(RateDialog, { texts }), {
+    void showDialog<RateDialogEvent>(context.navigator, () => createElement(dialog, { texts }), {
       label: 'Rate app',
     }).then(async (event) => {
       // The store opens while the tap still counts as the user's gesture, which browsers require of

@@ -11,7 +11,7 @@ import type {
   InterstitialAdLoadCallback,
   ResponseInfo,
 } from './ads_sdk';
-import { openTestModeDialog } from './test_mode_dialog';
+import { loadTestModeDialog } from './test_mode_dialog_code';
 import { readAdsTestModeSettings, type AdsTestModeSettings } from './test_mode_settings';
 
 const testAdapter = 'TestModeAdapter';
@@ -137,22 +137,31 @@ class TestInterstitialAd implements InterstitialAd {
   ) {}
 
   show(): Promise<void> {
-    setTimeout(() => this.present(), 0);
+    setTimeout(() => void this.present(), 0);
     return Promise.resolve();
   }
 
-  private present(): void {
-    const callback = this.fullScreenContentCallback;
+  private async present(): Promise<void> {
+    const failed = () => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, showFailure);
     if (this.settings.showsFail || this.shown || this.disposed) {
-      callback?.onAdFailedToShowFullScreenContent?.(this, showFailure);
+      failed();
       return;
     }
     this.shown = true;
+    // The dialog's code is fetched with the first ad shown; without it the ad fails to show.
+    const dialogs = await loadTestModeDialog().catch(() => null);
+    if (!dialogs) {
+      failed();
+      return;
+    }
+    // Given up on while its code was on its way (the app stops waiting for an ad that does not appear).
+    if (this.disposed) return;
+    const callback = this.fullScreenContentCallback;
     const close = () => {
       dialog.close();
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
     };
-    const dialog = openTestModeDialog({
+    const dialog = dialogs.openTestModeDialog({
       label: 'Advertisement',
       title: 'Test ad',
       message: 'This is a test-mode interstitial ad.',

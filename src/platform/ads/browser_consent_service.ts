@@ -6,7 +6,7 @@ import type {
   ConsentStatus,
   FormError,
 } from './consent_service';
-import { openTestModeDialog } from './test_mode_dialog';
+import { loadTestModeDialog } from './test_mode_dialog_code';
 import { readAdsTestModeSettings, safeLocalStorage, type AdsTestModeSettings } from './test_mode_settings';
 
 /** Where the test-mode consent service keeps the user's answer. */
@@ -74,7 +74,7 @@ export class BrowserConsentService implements ConsentService {
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
     setTimeout(() => {
       if (!this.settings.consentFormAvailable) onFailure({ errorCode: 1, message: 'No consent form is available.' });
-      else onLoaded({ show: (onDismissed) => this.showForm(onDismissed) });
+      else onLoaded({ show: (onDismissed) => void this.showForm(onDismissed) });
     }, 0);
   }
 
@@ -84,13 +84,21 @@ export class BrowserConsentService implements ConsentService {
     return consentRequired(this.settings, this.localeTag) ? 'required' : 'notRequired';
   }
 
-  private showForm(onDismissed: (error: FormError | null) => void): void {
+  private async showForm(onDismissed: (error: FormError | null) => void): Promise<void> {
+    // The form's code is fetched when a form is first shown; without it the form ends with an error.
+    let dialogs: typeof import('./test_mode_dialog');
+    try {
+      dialogs = await loadTestModeDialog();
+    } catch (error) {
+      onDismissed({ errorCode: 2, message: `The consent form could not be loaded: ${String(error)}` });
+      return;
+    }
     const answer = (consented: boolean) => {
       this.storage?.setItem(consentAnswerKey, JSON.stringify({ consented, savedAt: Date.now() }));
       dialog.close();
       onDismissed(null);
     };
-    const dialog = openTestModeDialog({
+    const dialog = dialogs.openTestModeDialog({
       label: 'Consent form',
       title: 'Your privacy choices',
       message:

@@ -1,6 +1,6 @@
 import { consentRequired } from './consent_region';
 import type { FallbackConsentDialog, FallbackConsentStatus } from './fallback_consent_dialog';
-import { openTestModeDialog } from './test_mode_dialog';
+import { loadTestModeDialog } from './test_mode_dialog_code';
 import { readAdsTestModeSettings, safeLocalStorage, type AdsTestModeSettings } from './test_mode_settings';
 
 /** Where the fallback dialog keeps the user's answer. */
@@ -25,6 +25,9 @@ export class BrowserFallbackConsentDialog implements FallbackConsentDialog {
     if (!consentRequired(this.settings, this.localeTag)) return false;
     const stored = this.storedAnswer();
     if (stored !== null) return stored;
+    // The dialog's code is fetched when it is first needed; a failed fetch rejects, as a dialog that
+    // cannot be shown does.
+    const { openTestModeDialog } = await loadTestModeDialog();
     return new Promise((resolve) => {
       const answer = (personalized: boolean) => {
         this.storage?.setItem(fallbackConsentKey, JSON.stringify(personalized));

@@ -5,7 +5,8 @@ import type { AdError, BannerAd, BannerAdListener, InterstitialAd, InterstitialA
 import { BrowserAdsSdk } from './browser_ads_sdk';
 import { BrowserConsentService } from './browser_consent_service';
 import { CapacitorAdsSdk } from './capacitor_ads_sdk';
-import { CapacitorConsentService } from './capacitor_consent_service';
+import { DeferredAdsSdk } from './deferred_ads_sdk';
+import { DeferredConsentService } from './deferred_consent_service';
 import { bannerCallTimeoutMs } from './native_banner_slot';
 import { FakeAdMob, fakeAdMob, mockedAdMobModule, settle } from '@/platform/testing/fake_admob_plugin';
 import { adsSdk, bannerAdSize, fallbackConsentDialog, platformAdsSdk, platformConsentService } from './index';
@@ -25,12 +26,21 @@ beforeEach(() => {
 
 describe('the factories', () => {
   it.each([
-    [true, CapacitorAdsSdk, CapacitorConsentService],
+    [true, DeferredAdsSdk, DeferredConsentService],
     [false, BrowserAdsSdk, BrowserConsentService],
   ])('on a native platform %s pick the plugin or the test-mode implementations', (native, sdk, consent) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     expect(platformAdsSdk()).toBeInstanceOf(sdk);
     expect(platformConsentService()).toBeInstanceOf(consent);
+  });
+
+  it("on a native platform hand every call to the plugin's implementations once their code has loaded", async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await expect(platformAdsSdk().initialize()).resolves.toEqual({ adapterStatuses: {} });
+    expect(plugin.initialize).toHaveBeenCalledTimes(1);
+    const consent = platformConsentService();
+    await new Promise((resolve) => consent.requestConsentInfoUpdate({}, () => resolve(null), resolve));
+    expect(plugin.requestConsentInfo).toHaveBeenCalledTimes(1);
   });
 });
 
