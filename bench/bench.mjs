@@ -564,7 +564,7 @@ const rows = [
     figure: 'largest contentful paint, ms',
     app: get('lcp'),
     base: ['a', get('lcp')],
-    ratio: 1.3,
+    ratio: 1.1,
   },
   {
     key: 'startup',
@@ -595,7 +595,7 @@ const rows = [
     figure: 'tap to first row of tiles decoded on screen, ms',
     app: get('galleryOpen'),
     base: ['b', get('galleryOpen')],
-    ratio: 1.3,
+    ratio: 1.1,
   },
   {
     key: 'scroll',
@@ -643,7 +643,7 @@ const rows = [
     figure: 'tap on a tile to the photo painted, ms',
     app: get('pagerOpen'),
     base: ['c', get('pagerOpen')],
-    ratio: 1.3,
+    ratio: 1.1,
   },
   {
     key: 'swipe',
