@@ -167,7 +167,15 @@ export async function tap(page: Page, at: Point, holdMs = 16): Promise<void> {
 
 /** A finger's tap on the middle of `target`. */
 export async function tapOn(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
+  // A finger taps what it sees at rest: a drawer still sliding in moves its entries from frame to frame.
+  let box = await target.boundingBox();
+  for (let look = 0; look < 60; look++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const again = await target.boundingBox();
+    const still = box && again && (['x', 'y', 'width', 'height'] as const).every((side) => box![side] === again[side]);
+    box = again;
+    if (still) break;
+  }
   if (!box) throw new Error(`Nothing to tap: ${target.toString()} is not on screen`);
   await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
