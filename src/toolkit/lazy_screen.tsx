@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { loadedOnce } from './loaded_once';
 
 /** A screen whose code is its own chunk, kept out of the code the app starts with. */
 export interface LazyScreen<P extends object> {
@@ -16,15 +17,7 @@ const screens: LazyScreen<never>[] = [];
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchCode = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const fetchCode = loadedOnce(async () => (loaded = await load()));
   const Deferred = lazy(async () => ({ default: await fetchCode() }));
   function Screen(props: P) {
     // Decided once per mount, so the screen is not built again when its code arrives.

@@ -9,16 +9,7 @@ import type {
   InterstitialAdLoadCallback,
   ResponseInfo,
 } from './ads_sdk';
-
-/** `load` run on the first call and its answer kept for the later ones; a failed load is tried again by the next call. */
-export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
+import { loadedOnce } from '@/toolkit/loaded_once';
 
 /** The error of a call whose implementation's code could not be loaded. */
 export function codeUnavailable(error: unknown): AdError {

@@ -5,7 +5,7 @@ import type {
   ConsentStatus,
   FormError,
 } from './consent_service';
-import { loadedOnce } from './deferred_ads_sdk';
+import { loadedOnce } from '@/toolkit/loaded_once';
 
 function codeUnavailable(error: unknown): FormError {
   return { errorCode: -1, message: String(error) };
